@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryArea } from '../test/memoryStorage';
+import { AppShell } from './AppShell';
+import { useZhaoxi, ZhaoxiProvider } from './ZhaoxiProvider';
+
+let notify: (message: string) => void = () => {};
+function NotifyHandle() {
+  notify = useZhaoxi().notify;
+  return null;
+}
+
+function mountAt(hash: string) {
+  window.location.hash = hash;
+  return render(
+    <ZhaoxiProvider storage={memoryArea().view()}>
+      <NotifyHandle />
+      <AppShell />
+    </ZhaoxiProvider>,
+  );
+}
+
+function goTo(hash: string) {
+  act(() => {
+    window.location.hash = hash;
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+  });
+}
+
+const footerLine = '照溪是自省用的象征，不是命运判决，也不构成投资、医疗或法律建议。';
+
+let scrollTo: ReturnType<typeof vi.fn>;
+beforeEach(() => {
+  scrollTo = vi.fn();
+  window.scrollTo = scrollTo as unknown as typeof window.scrollTo;
+});
+afterEach(() => {
+  window.location.hash = '';
+});
+
+describe('AppShell', () => {
+  it('on Home shows the brand in the top bar, no title, no back control and no global footer', () => {
+    mountAt('#/');
+    const bar = screen.getByRole('banner');
+    expect(within(bar).getByRole('link', { name: '照溪首页' })).toHaveAttribute('href', '#/');
+    expect(within(bar).queryByRole('button', { name: '返回上一页' })).toBeNull();
+    expect(screen.queryByText(footerLine)).toBeNull();
+  });
+
+  it('on the deck browser shows the back control, the title and the footer, and marks 塔罗 in both navigations', () => {
+    mountAt('#/tarot/deck');
+    const bar = screen.getByRole('banner');
+    expect(within(bar).getByRole('button', { name: '返回上一页' })).toBeInTheDocument();
+    expect(within(bar).getByText('牌典')).toBeInTheDocument();
+    expect(screen.getByText(footerLine)).toBeInTheDocument();
+    expect(screen.getByText('问题与结果只留在这台设备上。')).toBeInTheDocument();
+    const navs = screen.getAllByRole('navigation', { name: '主导航' });
+    expect(navs).toHaveLength(2);
+    for (const nav of navs) {
+      const current = within(nav).getAllByRole('link').filter((link) => link.getAttribute('aria-current') === 'page');
+      expect(current.map((link) => link.getAttribute('href'))).toEqual(['#/tarot']);
+    }
+  });
+
+  it('lists the sidebar entries with their captions and the version lines', () => {
+    mountAt('#/history');
+    const sidebar = screen.getByRole('complementary');
+    expect(within(sidebar).getByRole('link', { name: '照溪 · 返回首页' })).toHaveAttribute('href', '#/');
+    const links = within(within(sidebar).getByRole('navigation')).getAllByRole('link');
+    expect(links.map((link) => link.textContent)).toEqual(['首页卷首', '答案之书其一', '塔罗其二', '易经其三', '记录留痕']);
+    expect(within(sidebar).getByText('照溪 · v1.1.0')).toBeInTheDocument();
+    expect(within(sidebar).getByText('离线可用 · 无需账号')).toBeInTheDocument();
+  });
+
+  it('scrolls to the top when the screen name changes, not for another spelling of the same screen', () => {
+    mountAt('#/');
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    goTo('#/nothing');
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    goTo('#/book');
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    const screenBefore = screen.getByRole('heading', { level: 1 });
+    goTo('#/book/');
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('heading', { level: 1 })).toBe(screenBefore);
+    expect(screenBefore).toHaveTextContent('答案之书');
+  });
+
+  it('announces toasts politely and makes a new display for each notice', () => {
+    vi.useFakeTimers();
+    try {
+      mountAt('#/book');
+      const status = screen.getByRole('status');
+      expect(status).toBeEmptyDOMElement();
+      act(() => notify('已复制这一页'));
+      const first = status.firstElementChild;
+      expect(status).toHaveTextContent('已复制这一页');
+      act(() => notify('已复制这一页'));
+      expect(status.firstElementChild).not.toBe(first);
+      act(() => vi.advanceTimersByTime(2400));
+      expect(status).toBeEmptyDOMElement();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('goes Home from the back control when the history holds one entry', () => {
+    mountAt('#/iching');
+    vi.spyOn(window.history, 'length', 'get').mockReturnValue(1);
+    fireEvent.click(screen.getByRole('button', { name: '返回上一页' }));
+    expect(window.location.hash).toBe('#/');
+  });
+});

@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { BottomNav } from './BottomNav';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { installBackButtonRule, scrollPageToTop } from './platformNavigation';
+import { parseRoute } from './routes';
+import { Sidebar } from './Sidebar';
+import { ToastView } from './ToastView';
+import { TopBar } from './TopBar';
+import { useHash } from './useHash';
+import { useZhaoxi } from './ZhaoxiProvider';
+import styles from './AppShell.module.css';
+
+export function AppShell() {
+  const route = parseRoute(useHash());
+  const { toast } = useZhaoxi();
+
+  useEffect(() => scrollPageToTop(), [route.name]);
+  useEffect(() => installBackButtonRule(), []);
+
+  return (
+    <div className={styles.shell}>
+      <Sidebar screen={route.name} />
+      <div className={styles.column}>
+        <TopBar route={route} />
+        <main className={styles.main}>
+          {/* keyed by screen name: a new screen replaces the old one and ends its timers */}
+          <div key={route.name} className={styles.screen}>
+            <PlaceholderScreen title={route.title} />
+          </div>
+          {route.name !== 'home' && (
+            <footer className={styles.footer}>
+              <p>照溪是自省用的象征，不是命运判决，也不构成投资、医疗或法律建议。</p>
+              <p>问题与结果只留在这台设备上。</p>
+            </footer>
+          )}
+        </main>
+      </div>
+      <BottomNav screen={route.name} />
+      <ToastView toast={toast} />
+    </div>
+  );
+}

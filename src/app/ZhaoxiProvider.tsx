@@ -1,0 +1,86 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { browserStorage, type KeyValueStore } from './platformStorage';
+import { createStore } from './store';
+import type { HistoryRecord, LastAnswer, NewRecord } from './state';
+
+export const toastDuration = 2400;
+
+export type AboutTabId = 'usage' | 'developer';
+
+export interface Toast {
+  message: string;
+  key: number;
+}
+
+export interface StoreContext {
+  history: readonly HistoryRecord[];
+  lastAnswer: LastAnswer | null;
+  addRecord: (record: NewRecord) => HistoryRecord;
+  removeRecord: (id: string) => void;
+  clearHistory: () => void;
+  setLastAnswer: (answer: LastAnswer) => void;
+  toast: Toast | null;
+  notify: (message: string) => void;
+  aboutOpen: boolean;
+  aboutTab: AboutTabId;
+  openAbout: (tab?: AboutTabId) => void;
+  closeAbout: () => void;
+}
+
+const ZhaoxiContext = createContext<StoreContext | null>(null);
+
+interface ZhaoxiProviderProps {
+  children: ReactNode;
+  /** Tests hand in their own; the program uses the browser's local storage. */
+  storage?: KeyValueStore;
+}
+
+export function ZhaoxiProvider({ children, storage }: ZhaoxiProviderProps) {
+  const [store] = useState(() => createStore(storage ?? browserStorage()));
+  const { history, lastAnswer } = useSyncExternalStore(store.subscribe, store.getState);
+  useEffect(() => store.start(), [store]);
+
+  const [toast, setToast] = useState<Toast | null>(null);
+  const toastTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const notify = useCallback((message: string) => {
+    setToast({ message, key: Date.now() + Math.random() });
+    clearTimeout(toastTimer.current);
+    toastTimer.current = setTimeout(() => setToast(null), toastDuration);
+  }, []);
+  useEffect(() => () => clearTimeout(toastTimer.current), []);
+
+  const [aboutOpen, setAboutOpen] = useState(false);
+  const [aboutTab, setAboutTab] = useState<AboutTabId>('usage');
+  const openAbout = useCallback((tab: AboutTabId = 'usage') => {
+    setAboutTab(tab);
+    setAboutOpen(true);
+  }, []);
+  const closeAbout = useCallback(() => setAboutOpen(false), []);
+
+  const value = useMemo<StoreContext>(
+    () => ({
+      history,
+      lastAnswer,
+      addRecord: store.addRecord,
+      removeRecord: store.removeRecord,
+      clearHistory: store.clearHistory,
+      setLastAnswer: store.setLastAnswer,
+      toast,
+      notify,
+      aboutOpen,
+      aboutTab,
+      openAbout,
+      closeAbout,
+    }),
+    [history, lastAnswer, store, toast, notify, aboutOpen, aboutTab, openAbout, closeAbout],
+  );
+
+  return <ZhaoxiContext.Provider value={value}>{children}</ZhaoxiContext.Provider>;
+}
+
+export function useZhaoxi(): StoreContext {
+  const context = useContext(ZhaoxiContext);
+  if (!context) throw new Error('useZhaoxi 必须在 ZhaoxiProvider 内使用');
+  return context;
+}

@@ -1,0 +1,93 @@
+import { isNativePhone } from './platformPhone';
+
+export type Platform = 'web' | 'android' | 'desktop';
+
+/** The version the program ships as; the desktop shell may report its own. */
+export const fixedVersion = '1.1.0';
+
+interface DesktopBridge {
+  version?: unknown;
+  copyText?: (text: string) => unknown;
+}
+
+declare global {
+  interface Window {
+    zhaoxiDesktop?: DesktopBridge;
+  }
+}
+
+function desktopBridge(): DesktopBridge | undefined {
+  return typeof window === 'undefined' ? undefined : (window.zhaoxiDesktop ?? undefined);
+}
+
+export function detectPlatform(): Platform {
+  if (typeof window === 'undefined') return 'web';
+  if (desktopBridge()) return 'desktop';
+  if (isNativePhone()) return 'android';
+  return 'web';
+}
+
+export function isAndroid(): boolean {
+  return detectPlatform() === 'android';
+}
+
+export function appVersion(): string {
+  const version = desktopBridge()?.version;
+  return typeof version === 'string' && version !== '' ? version : fixedVersion;
+}
+
+function copyBySelection(text: string): boolean {
+  const field = document.createElement('textarea');
+  try {
+    field.value = text;
+    field.readOnly = true;
+    field.tabIndex = -1;
+    field.setAttribute('aria-hidden', 'true');
+    Object.assign(field.style, { position: 'fixed', top: '0', left: '0', opacity: '0', pointerEvents: 'none' });
+    document.body.appendChild(field);
+    field.select();
+    field.setSelectionRange(0, text.length);
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    field.remove();
+  }
+}
+
+/** Resolves true when the text reached the clipboard; callers tell the user. */
+export async function copyToClipboard(text: string): Promise<boolean> {
+  const bridge = desktopBridge();
+  if (bridge && typeof bridge.copyText === 'function') {
+    try {
+      // The shell's answer is final, false included; only an outright failure falls through.
+      return Boolean(await bridge.copyText(text));
+    } catch {
+      /* try the next channel */
+    }
+  }
+  try {
+    if (typeof navigator !== 'undefined' && typeof navigator.clipboard?.writeText === 'function') {
+      await navigator.clipboard.writeText(text);
+      return true;
+    }
+  } catch {
+    /* try the next channel */
+  }
+  return copyBySelection(text);
+}
+
+export const workerFailedWarning = '照溪：离线缓存注册失败，当前仍可在线使用。';
+
+/** Registers the offline cache worker in a browser served over the web, once the page has loaded. */
+export function registerOfflineWorker(): void {
+  if (!('serviceWorker' in navigator)) return;
+  if (!window.location.protocol.startsWith('http')) return;
+  const platform = detectPlatform();
+  if (platform === 'android' || platform === 'desktop') return;
+  const register = () => {
+    navigator.serviceWorker.register('./sw.js').catch((error: unknown) => console.warn(workerFailedWarning, error));
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}

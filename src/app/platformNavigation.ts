@@ -1,0 +1,52 @@
+import { capacitorPhone, type PhoneBridge } from './platformPhone';
+
+export const overlayMarkAttribute = 'data-zhaoxi-overlay';
+export const backEventName = 'zhaoxi:back';
+
+export function currentHash(): string {
+  return window.location.hash;
+}
+
+export function onHashChange(listener: () => void): () => void {
+  window.addEventListener('hashchange', listener);
+  return () => window.removeEventListener('hashchange', listener);
+}
+
+/** The top bar's back control: one step back, or Home when this is the first entry. */
+export function goBackOrHome(): void {
+  if (window.history.length > 1) window.history.back();
+  else window.location.hash = '#/';
+}
+
+export function scrollPageToTop(): void {
+  window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
+}
+
+function pressBack(phone: PhoneBridge): void {
+  if (document.querySelector(`[${overlayMarkAttribute}]`)) {
+    window.dispatchEvent(new Event(backEventName));
+    return;
+  }
+  // The raw hash decides, not the route: #/elsewhere shows Home but still goes back.
+  const hash = window.location.hash;
+  if (hash !== '' && hash !== '#' && hash !== '#/') window.history.back();
+  else phone.exitApp();
+}
+
+/** Installs the hardware back-button rule on the native phone package; returns its removal. */
+export function installBackButtonRule(phone: PhoneBridge = capacitorPhone): () => void {
+  if (!phone.isNative()) return () => {};
+  let ended = false;
+  let handle: { remove(): unknown } | null = null;
+  phone
+    .addBackListener(() => pressBack(phone))
+    .then((registered) => {
+      if (ended) registered.remove();
+      else handle = registered;
+    })
+    .catch(() => {});
+  return () => {
+    ended = true;
+    handle?.remove();
+  };
+}

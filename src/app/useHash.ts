@@ -1,0 +1,6 @@
+import { useSyncExternalStore } from 'react';
+import { currentHash, onHashChange } from './platformNavigation';
+
+export function useHash(): string {
+  return useSyncExternalStore(onHashChange, currentHash);
+}

@@ -1,0 +1,22 @@
+import './styles/tokens.css';
+import './styles/global.css';
+// Registers the phone bridge's plugins before the root view exists.
+import './app/platformPhone';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppShell } from './app/AppShell';
+import { registerOfflineWorker } from './app/platform';
+import { ZhaoxiProvider } from './app/ZhaoxiProvider';
+
+const container = document.getElementById('root');
+if (!container) throw new Error('缺少根节点：#root');
+
+createRoot(container).render(
+  <StrictMode>
+    <ZhaoxiProvider>
+      <AppShell />
+    </ZhaoxiProvider>
+  </StrictMode>,
+);
+
+registerOfflineWorker();

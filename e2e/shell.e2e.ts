@@ -1,0 +1,152 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectNoAxeViolations, newApp, screenshot, useBrowser, widths } from './harness';
+
+useBrowser();
+
+const key = 'zhaoxi.local.v1';
+
+function visibleMainNav(page: Page) {
+  return page.getByRole('navigation', { name: '主导航' });
+}
+
+async function activeNavLabel(page: Page): Promise<string> {
+  const current = visibleMainNav(page).locator('a[aria-current="page"]');
+  expect(await current.count()).toBe(1);
+  return (await current.innerText()).replace(/\s+/g, ' ').trim();
+}
+
+describe('routes in the browser', () => {
+  it.each([
+    ['', '照溪', '首页'],
+    ['#', '照溪', '首页'],
+    ['#/', '照溪', '首页'],
+    ['#book', '答案之书', '答案之书'],
+    ['#/book/', '答案之书', '答案之书'],
+    ['#/book//', '答案之书', '答案之书'],
+    ['#/book?from=x', '答案之书', '答案之书'],
+    ['#/tarot', '塔罗', '塔罗'],
+    ['#/tarot/deck', '牌典', '塔罗'],
+    ['#/iching', '易经', '易经'],
+    ['#/iching/deck', '卦典', '易经'],
+    ['#/history', '记录', '记录'],
+    ['#/Book', '照溪', '首页'],
+    ['#//book', '照溪', '首页'],
+    ['#/elsewhere', '照溪', '首页'],
+  ])('%j shows %s with %s active', async (hash, title, active) => {
+    const app = await newApp();
+    const page = await app.open(hash);
+    await expect.poll(() => page.locator('main h1').innerText()).toBe(title);
+    expect(await activeNavLabel(page)).toContain(active);
+    expect(await page.locator('main footer').count()).toBe(title === '照溪' ? 0 : 1);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('scrolls to the top on a new screen, not on the same screen or an unknown path', async () => {
+    const app = await newApp({ width: 390, height: 500 });
+    const page = await app.open('#/');
+    await page.evaluate(() => {
+      document.body.style.minHeight = '3000px';
+      window.scrollTo({ top: 600, behavior: 'instant' });
+    });
+    await page.evaluate(() => (location.hash = '#/nothing'));
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => window.scrollY)).toBe(600);
+    await page.evaluate(() => (location.hash = '#/book'));
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+    await page.evaluate(() => window.scrollTo({ top: 400, behavior: 'instant' }));
+    await page.evaluate(() => (location.hash = '#/book/'));
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => window.scrollY)).toBe(400);
+  });
+});
+
+describe('the shell at each width', () => {
+  it.each(widths)('%i px', async (width) => {
+    const app = await newApp({ width });
+    const page = await app.open('#/tarot/deck');
+    const wide = width > 900;
+    expect(await visibleMainNav(page).count()).toBe(1);
+    expect(await page.locator('aside').isVisible()).toBe(wide);
+    expect(await page.getByRole('button', { name: '返回上一页' }).isVisible()).toBe(!wide);
+    expect(await page.locator('header').getByText('牌典').isVisible()).toBe(!wide);
+    // nothing sticks out sideways, not even at 320 px
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    await screenshot(page, `shell-deck-${width}`);
+    await page.goto(page.url().replace(/#.*$/, '#/'));
+    await expect.poll(() => page.locator('main h1').innerText()).toBe('照溪');
+    if (!wide) {
+      expect(await page.getByRole('link', { name: '照溪首页' }).isVisible()).toBe(true);
+      expect(await page.getByRole('button', { name: '返回上一页' }).count()).toBe(0);
+    }
+    await screenshot(page, `shell-home-${width}`);
+    await expectNoAxeViolations(page);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('the back control', () => {
+  it('goes home from a screen opened directly', async () => {
+    const app = await newApp({ width: 390 });
+    const page = await app.open('#/tarot/deck');
+    await page.getByRole('button', { name: '返回上一页' }).click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/');
+    await expect.poll(() => page.locator('main h1').innerText()).toBe('照溪');
+  });
+
+  it('goes back one step when there is one', async () => {
+    const app = await newApp({ width: 390 });
+    const page = await app.open('#/history');
+    await visibleMainNav(page).getByRole('link', { name: '问书' }).click();
+    await expect.poll(() => page.locator('main h1').innerText()).toBe('答案之书');
+    await page.getByRole('button', { name: '返回上一页' }).click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/history');
+  });
+});
+
+describe('stored state in the browser', () => {
+  const record = { id: 'answer-1', kind: 'answer', title: '先走一步', subtitle: '', createdAt: 5, payload: { kind: 'answer', answerId: 3, question: '', extra: '留下' } };
+
+  it.each([
+    ['not JSON', '{oops', { version: 1, history: [], lastAnswer: null }],
+    ['bad records and an unknown member', JSON.stringify({ version: 2, history: [{ id: 7 }, record, null], lastAnswer: 'x', theme: 'light' }), { version: 1, history: [record], lastAnswer: null }],
+  ])('a stored entry that is %s is cleaned right after start', async (_, stored, cleaned) => {
+    const app = await newApp();
+    const page = await app.open('#/');
+    await page.evaluate(([k, v]) => localStorage.setItem(k as string, v as string), [key, stored]);
+    await page.reload();
+    await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), key)).toBe(JSON.stringify(cleaned));
+    expect(app.errors).toEqual([]);
+  });
+
+  it('two pages follow each other and settle after one exchange', async () => {
+    const app = await newApp();
+    await app.context.addInitScript(() => {
+      const writes: string[] = [];
+      (window as unknown as { zhaoxiWrites: string[] }).zhaoxiWrites = writes;
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (k: string, v: string) {
+        writes.push(v);
+        set.call(this, k, v);
+      };
+    });
+    const first = await app.open('#/');
+    const second = await app.open('#/history');
+    const writesOf = (page: Page) => page.evaluate(() => (window as unknown as { zhaoxiWrites: string[] }).zhaoxiWrites.slice());
+    await expect.poll(() => writesOf(second)).toHaveLength(1);
+    const before = [(await writesOf(first)).length, (await writesOf(second)).length];
+
+    // the first page's state changes behind its own store's back; the second follows and writes the cleaned form,
+    // the first follows that, and its identical write raises no further notice
+    const changed = JSON.stringify({ version: 1, history: [record, { bad: true }], lastAnswer: null });
+    const cleaned = JSON.stringify({ version: 1, history: [record], lastAnswer: null });
+    await first.evaluate(([k, v]) => localStorage.setItem(k as string, v as string), [key, changed]);
+    await expect.poll(async () => (await writesOf(second)).at(-1)).toBe(cleaned);
+    await expect.poll(async () => (await writesOf(first)).at(-1)).toBe(cleaned);
+    await first.waitForTimeout(300);
+    expect((await writesOf(second)).length - (before[1] as number)).toBe(1);
+    // the test's own write plus the store's one answer
+    expect((await writesOf(first)).length - (before[0] as number)).toBe(2);
+    expect(app.errors).toEqual([]);
+  });
+});

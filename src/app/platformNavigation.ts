@@ -50,3 +50,12 @@ export function installBackButtonRule(phone: PhoneBridge = capacitorPhone): () =
     handle?.remove();
   };
 }
+
+export function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** Brings an element's top to the top of the view (below the top bar, by the page's scroll padding). */
+export function scrollToElement(element: Element): void {
+  element.scrollIntoView({ behavior: prefersReducedMotion() ? 'instant' : 'smooth', block: 'start' });
+}

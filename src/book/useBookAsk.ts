@@ -1,0 +1,76 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { copyToClipboard } from '../app/platform';
+import { useZhaoxi } from '../app/ZhaoxiProvider';
+import { answerCatalogue, findAnswer } from '../content/answers';
+import {
+  answerRecordOf,
+  choosePage,
+  lastAnswerOf,
+  newPageDelay,
+  planAsk,
+  repeatDelay,
+  repeatNotice,
+  type BookResult,
+} from './ask';
+import { answerCopyText } from './copyText';
+
+/** The Book's ask: one pending timer at a time, cancelled when the screen goes away. */
+export function useBookAsk(onShow: (result: BookResult) => void) {
+  const { lastAnswer, setLastAnswer, addRecord, notify } = useZhaoxi();
+  const [flipping, setFlipping] = useState(false);
+  const [result, setResult] = useState<BookResult | null>(null);
+  const timer = useRef<number | undefined>(undefined);
+  // the guard is read at the press, before React has drawn the flag
+  const flippingNow = useRef(false);
+
+  useEffect(() => () => window.clearTimeout(timer.current), []);
+
+  const land = useCallback(
+    (shown: BookResult) => {
+      flippingNow.current = false;
+      setFlipping(false);
+      setResult(shown);
+      onShow(shown);
+    },
+    [onShow],
+  );
+
+  const ask = useCallback(
+    (fieldText: string) => {
+      if (flippingNow.current) return;
+      flippingNow.current = true;
+      setFlipping(true);
+      const plan = planAsk(fieldText, lastAnswer, findAnswer);
+      if (plan.kind === 'repeat') {
+        timer.current = window.setTimeout(() => {
+          land(plan.result);
+          notify(repeatNotice);
+        }, repeatDelay);
+        return;
+      }
+      timer.current = window.setTimeout(() => {
+        const entry = choosePage(answerCatalogue, plan.avoidedId);
+        const now = Date.now();
+        setLastAnswer(lastAnswerOf(plan.key, plan.question, entry, now));
+        addRecord(answerRecordOf(plan.question, entry, now));
+        land({ entry, question: plan.question, repeated: false });
+      }, newPageDelay);
+    },
+    [lastAnswer, setLastAnswer, addRecord, notify, land],
+  );
+
+  const copy = useCallback(async () => {
+    if (!result) return;
+    const copied = await copyToClipboard(answerCopyText(result.entry, result.question));
+    notify(copied ? '已复制这一页' : '复制未成功，请长按文字手动复制');
+  }, [result, notify]);
+
+  /** Closes the book again; returns false while a page is still turning. */
+  const close = useCallback(() => {
+    if (flippingNow.current) return false;
+    setResult(null);
+    return true;
+  }, []);
+
+  return { flipping, result, ask, copy, close };
+}

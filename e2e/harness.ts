@@ -27,7 +27,9 @@ export interface AppContext {
   open(hash?: string): Promise<Page>;
 }
 
-export async function newApp(options: { width?: number; height?: number; reducedMotion?: boolean } = {}): Promise<AppContext> {
+export async function newApp(
+  options: { width?: number; height?: number; reducedMotion?: boolean; clipboard?: boolean } = {},
+): Promise<AppContext> {
   if (!browser) throw new Error('useBrowser() must be called in the test file first.');
   const width = options.width ?? 1280;
   const context = await browser.newContext({
@@ -35,6 +37,7 @@ export async function newApp(options: { width?: number; height?: number; reduced
     locale: 'zh-CN',
     reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
     serviceWorkers: 'block',
+    permissions: options.clipboard ? ['clipboard-read', 'clipboard-write'] : [],
   });
   contexts.push(context);
   const errors: string[] = [];
@@ -62,7 +65,11 @@ export async function newApp(options: { width?: number; height?: number; reduced
 /** Writes a full-page screenshot to e2e/screenshots/{name}.png for a look by eye. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
-  await page.evaluate(() => document.fonts.ready);
+  // fixed and sticky bars would be drawn mid-page in a full-page picture taken while scrolled
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    window.scrollTo({ top: 0, behavior: 'instant' });
+  });
   await page.screenshot({ path: `e2e/screenshots/${name}.png`, fullPage: true, animations: 'disabled' });
 }
 
@@ -70,4 +77,36 @@ export async function expectNoAxeViolations(page: Page): Promise<void> {
   const result = await new AxeBuilder({ page }).analyze();
   const found = result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(found).toEqual([]);
+}
+
+/**
+ * Holds back the page's timers of the given delays until `release` runs them, so a passing moment
+ * (a flip, a shuffle) can be inspected at leisure. Installed before the page's own scripts run.
+ */
+export async function holdTimers(page: Page, delays: readonly number[]): Promise<{ release(): Promise<void> }> {
+  await page.addInitScript((held: number[]) => {
+    const waiting = new Map<number, () => void>();
+    const setTimer = window.setTimeout;
+    const clearTimer = window.clearTimeout;
+    (window as unknown as { zhaoxiReleaseTimers?: () => void }).zhaoxiReleaseTimers = () => {
+      const due = [...waiting.values()];
+      waiting.clear();
+      due.forEach((run) => run());
+    };
+    window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+      if (typeof handler !== 'function' || !held.includes(delay ?? 0)) return setTimer(handler, delay, ...rest);
+      // a real id that never fires, so ids stay unique
+      const id = setTimer(() => {}, 2 ** 31 - 1);
+      waiting.set(id, () => handler(...rest));
+      return id;
+    }) as typeof setTimeout;
+    window.clearTimeout = ((id?: number) => {
+      if (id !== undefined) waiting.delete(id);
+      clearTimer(id);
+    }) as typeof clearTimeout;
+  }, [...delays]);
+  await page.reload();
+  return {
+    release: () => page.evaluate(() => (window as unknown as { zhaoxiReleaseTimers: () => void }).zhaoxiReleaseTimers()),
+  };
 }

@@ -17,14 +17,16 @@ async function activeNavLabel(page: Page): Promise<string> {
 }
 
 describe('routes in the browser', () => {
+  // the Book screen is built; the others still show their route title
+  const book = '只翻一页，给此刻一个回声。';
   it.each([
     ['', '照溪', '首页'],
     ['#', '照溪', '首页'],
     ['#/', '照溪', '首页'],
-    ['#book', '答案之书', '答案之书'],
-    ['#/book/', '答案之书', '答案之书'],
-    ['#/book//', '答案之书', '答案之书'],
-    ['#/book?from=x', '答案之书', '答案之书'],
+    ['#book', book, '答案之书'],
+    ['#/book/', book, '答案之书'],
+    ['#/book//', book, '答案之书'],
+    ['#/book?from=x', book, '答案之书'],
     ['#/tarot', '塔罗', '塔罗'],
     ['#/tarot/deck', '牌典', '塔罗'],
     ['#/iching', '易经', '易经'],
@@ -36,7 +38,7 @@ describe('routes in the browser', () => {
   ])('%j shows %s with %s active', async (hash, title, active) => {
     const app = await newApp();
     const page = await app.open(hash);
-    await expect.poll(() => page.locator('main h1').innerText()).toBe(title);
+    await expect.poll(async () => (await page.locator('main h1').innerText()).replace(/\s+/g, '')).toBe(title);
     expect(await activeNavLabel(page)).toContain(active);
     expect(await page.locator('main footer').count()).toBe(title === '照溪' ? 0 : 1);
     expect(app.errors).toEqual([]);
@@ -98,7 +100,7 @@ describe('the back control', () => {
     const app = await newApp({ width: 390 });
     const page = await app.open('#/history');
     await visibleMainNav(page).getByRole('link', { name: '问书' }).click();
-    await expect.poll(() => page.locator('main h1').innerText()).toBe('答案之书');
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/book');
     await page.getByRole('button', { name: '返回上一页' }).click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/history');
   });

@@ -77,13 +77,13 @@ describe('AppShell', () => {
     expect(scrollTo).toHaveBeenCalledTimes(1);
     goTo('#/nothing');
     expect(scrollTo).toHaveBeenCalledTimes(1);
-    goTo('#/book');
+    goTo('#/history');
     expect(scrollTo).toHaveBeenCalledTimes(2);
     const screenBefore = screen.getByRole('heading', { level: 1 });
-    goTo('#/book/');
+    goTo('#/history/');
     expect(scrollTo).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('heading', { level: 1 })).toBe(screenBefore);
-    expect(screenBefore).toHaveTextContent('答案之书');
+    expect(screenBefore).toHaveTextContent('记录');
   });
 
   it('announces toasts politely and makes a new display for each notice', () => {

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { BottomNav } from './BottomNav';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { installBackButtonRule, scrollPageToTop } from './platformNavigation';
 import { parseRoute } from './routes';
+import { ScreenView } from './ScreenView';
 import { Sidebar } from './Sidebar';
 import { ToastView } from './ToastView';
 import { TopBar } from './TopBar';
@@ -25,7 +25,7 @@ export function AppShell() {
         <main className={styles.main}>
           {/* keyed by screen name: a new screen replaces the old one and ends its timers */}
           <div key={route.name} className={styles.screen}>
-            <PlaceholderScreen title={route.title} />
+            <ScreenView route={route} />
           </div>
           {route.name !== 'home' && (
             <footer className={styles.footer}>

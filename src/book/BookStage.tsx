@@ -18,13 +18,16 @@ export function BookStage({ anchorRef, flipping, result, onCopy, onAskAgain }: B
   return (
     <section className={styles.stage} aria-label="答案之书">
       <span ref={anchorRef} className={styles.anchor} aria-hidden="true" />
-      {flipping ? (
-        <TurningBook />
-      ) : result ? (
-        <BookPage result={result} onCopy={onCopy} onAskAgain={onAskAgain} />
-      ) : (
-        <ClosedBook />
-      )}
+      {/* a region that stays, so what appears in it is announced */}
+      <div className={styles.views} aria-live="polite">
+        {flipping ? (
+          <TurningBook />
+        ) : result ? (
+          <BookPage result={result} onCopy={onCopy} onAskAgain={onAskAgain} />
+        ) : (
+          <ClosedBook />
+        )}
+      </div>
     </section>
   );
 }
@@ -74,7 +77,7 @@ function BookPage({ result, onCopy, onAskAgain }: { result: BookResult; onCopy: 
   const { entry, question, repeated } = result;
   const count = answerCatalogue.length;
   return (
-    <article className={styles.page} aria-live="polite">
+    <article className={styles.page}>
       <header className={styles.pageHead}>
         <span>答案之书</span>
         <span>

@@ -1,0 +1,18 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { Route, ScreenName } from './routes';
+
+// Each practice is loaded with its screen, so Home never pays for the catalogues.
+const screens: Partial<Record<ScreenName, ComponentType>> = {
+  book: lazy(() => import('../book/BookScreen').then((module) => ({ default: module.BookScreen }))),
+};
+
+export function ScreenView({ route }: { route: Route }) {
+  const Screen = screens[route.name];
+  if (!Screen) return <PlaceholderScreen title={route.title} />;
+  return (
+    <Suspense fallback={null}>
+      <Screen />
+    </Suspense>
+  );
+}

@@ -18,11 +18,12 @@ async function activeNavLabel(page: Page): Promise<string> {
 
 describe('routes in the browser', () => {
   // the Book screen is built; the others still show their route title
+  const home = '照溪。';
   const book = '只翻一页，给此刻一个回声。';
   it.each([
-    ['', '照溪', '首页'],
-    ['#', '照溪', '首页'],
-    ['#/', '照溪', '首页'],
+    ['', home, '首页'],
+    ['#', home, '首页'],
+    ['#/', home, '首页'],
     ['#book', book, '答案之书'],
     ['#/book/', book, '答案之书'],
     ['#/book//', book, '答案之书'],
@@ -32,15 +33,16 @@ describe('routes in the browser', () => {
     ['#/iching', '易经', '易经'],
     ['#/iching/deck', '卦典', '易经'],
     ['#/history', '记录', '记录'],
-    ['#/Book', '照溪', '首页'],
-    ['#//book', '照溪', '首页'],
-    ['#/elsewhere', '照溪', '首页'],
+    ['#/Book', home, '首页'],
+    ['#//book', home, '首页'],
+    ['#/elsewhere', home, '首页'],
   ])('%j shows %s with %s active', async (hash, title, active) => {
     const app = await newApp();
     const page = await app.open(hash);
     await expect.poll(async () => (await page.locator('main h1').innerText()).replace(/\s+/g, '')).toBe(title);
     expect(await activeNavLabel(page)).toContain(active);
-    expect(await page.locator('main footer').count()).toBe(title === '照溪' ? 0 : 1);
+    // the global footer stands directly in main; Home draws its own
+    expect(await page.locator('main > footer').count()).toBe(title === home ? 0 : 1);
     expect(app.errors).toEqual([]);
   });
 
@@ -76,7 +78,7 @@ describe('the shell at each width', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
     await screenshot(page, `shell-deck-${width}`);
     await page.goto(page.url().replace(/#.*$/, '#/'));
-    await expect.poll(() => page.locator('main h1').innerText()).toBe('照溪');
+    await expect.poll(() => page.locator('main h1').innerText()).toBe('照溪。');
     if (!wide) {
       expect(await page.getByRole('link', { name: '照溪首页' }).isVisible()).toBe(true);
       expect(await page.getByRole('button', { name: '返回上一页' }).count()).toBe(0);
@@ -93,7 +95,7 @@ describe('the back control', () => {
     const page = await app.open('#/tarot/deck');
     await page.getByRole('button', { name: '返回上一页' }).click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/');
-    await expect.poll(() => page.locator('main h1').innerText()).toBe('照溪');
+    await expect.poll(() => page.locator('main h1').innerText()).toBe('照溪。');
   });
 
   it('goes back one step when there is one', async () => {

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { AboutDialog } from './AboutDialog';
 import { BottomNav } from './BottomNav';
 import { installBackButtonRule, scrollPageToTop } from './platformNavigation';
 import { parseRoute } from './routes';
@@ -12,7 +13,7 @@ import styles from './AppShell.module.css';
 
 export function AppShell() {
   const route = parseRoute(useHash());
-  const { toast } = useZhaoxi();
+  const { toast, aboutOpen } = useZhaoxi();
 
   useEffect(() => scrollPageToTop(), [route.name]);
   useEffect(() => installBackButtonRule(), []);
@@ -36,6 +37,7 @@ export function AppShell() {
         </main>
       </div>
       <BottomNav screen={route.name} />
+      {aboutOpen && <AboutDialog />}
       <ToastView toast={toast} />
     </div>
   );

@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
+import { HomeScreen } from './HomeScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { Route, ScreenName } from './routes';
 
@@ -8,6 +9,7 @@ const screens: Partial<Record<ScreenName, ComponentType>> = {
 };
 
 export function ScreenView({ route }: { route: Route }) {
+  if (route.name === 'home') return <HomeScreen />;
   const Screen = screens[route.name];
   if (!Screen) return <PlaceholderScreen title={route.title} />;
   return (

@@ -1,0 +1,161 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DialogFrame } from './DialogFrame';
+
+function Opener({ onClose = () => {}, ...frame }: { onClose?: () => void; title?: string; labelledBy?: string }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        打开
+      </button>
+      <DialogFrame
+        open={open}
+        onClose={() => {
+          onClose();
+          setOpen(false);
+        }}
+        {...frame}
+      >
+        <h2 id="visible">看得见的标题</h2>
+        <button type="button">里面的按钮</button>
+      </DialogFrame>
+    </>
+  );
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.style.overflow = '';
+});
+
+const openIt = () => {
+  const opener = screen.getByRole('button', { name: '打开' });
+  opener.focus();
+  fireEvent.click(opener);
+  return opener;
+};
+
+describe('DialogFrame', () => {
+  it('moves the focus to the panel after 30 ms and gives it back after closing', () => {
+    render(<Opener title="标题" />);
+    const opener = openIt();
+    const dialog = screen.getByRole('dialog');
+    act(() => vi.advanceTimersByTime(29));
+    expect(dialog).not.toHaveFocus();
+    act(() => vi.advanceTimersByTime(1));
+    expect(dialog).toHaveFocus();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener).not.toHaveFocus();
+    act(() => vi.advanceTimersByTime(0));
+    expect(opener).toHaveFocus();
+  });
+
+  it('does not move the focus in when closed before 30 ms, nor back to a control that is gone', () => {
+    const onClose = vi.fn();
+    function Gone() {
+      const [shown, setShown] = useState(true);
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          {shown && (
+            <button type="button" onClick={() => setOpen(true)}>
+              打开
+            </button>
+          )}
+          <button type="button">别处</button>
+          <DialogFrame
+            open={open}
+            onClose={() => {
+              onClose();
+              setShown(false);
+              setOpen(false);
+            }}
+          />
+        </>
+      );
+    }
+    render(<Gone />);
+    openIt();
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
+    act(() => vi.advanceTimersByTime(10));
+    act(() => window.dispatchEvent(new Event('zhaoxi:back')));
+    act(() => vi.runAllTimers());
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: '打开' })).toBeNull();
+    expect(focus).not.toHaveBeenCalled();
+    focus.mockRestore();
+  });
+
+  it('closes on Escape and on the back event, and suppresses the key', () => {
+    const onClose = vi.fn();
+    render(<DialogFrame open onClose={onClose} />);
+    expect(fireEvent.keyDown(document, { key: 'Escape' })).toBe(false);
+    expect(fireEvent.keyDown(document, { key: 'Enter' })).toBe(true);
+    window.dispatchEvent(new Event('zhaoxi:back'));
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('closes on a press that starts on the backdrop, not on one that starts in the panel', () => {
+    const onClose = vi.fn();
+    render(<DialogFrame open onClose={onClose} />);
+    const dialog = screen.getByRole('dialog');
+    fireEvent.pointerDown(dialog);
+    fireEvent.pointerUp(dialog.parentElement as HTMLElement);
+    fireEvent.click(dialog.parentElement as HTMLElement);
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.pointerDown(dialog.parentElement as HTMLElement);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('locks the page and gives back what it found, also for nested dialogs', () => {
+    document.body.style.overflow = 'scroll';
+    const view = render(
+      <>
+        <DialogFrame open onClose={() => {}} />
+      </>,
+    );
+    expect(document.body.style.overflow).toBe('hidden');
+    view.rerender(
+      <>
+        <DialogFrame open onClose={() => {}} />
+        <DialogFrame open onClose={() => {}} />
+      </>,
+    );
+    view.rerender(
+      <>
+        <DialogFrame open onClose={() => {}} />
+        <DialogFrame open={false} onClose={() => {}} />
+      </>,
+    );
+    expect(document.body.style.overflow).toBe('hidden');
+    view.rerender(<DialogFrame open={false} onClose={() => {}} />);
+    expect(document.body.style.overflow).toBe('scroll');
+  });
+
+  it.each([
+    ['a title', { title: '清空全部记录' }, '清空全部记录'],
+    ['a title under a given id', { title: '清空全部记录', labelledBy: 'named' }, '清空全部记录'],
+    ['a visible heading', { labelledBy: 'visible' }, '看得见的标题'],
+    ['nothing', {}, '弹层'],
+  ])('is named by %s and carries the open-overlay mark', (_, naming, name) => {
+    render(
+      <DialogFrame open onClose={() => {}} {...naming}>
+        <h2 id="visible">看得见的标题</h2>
+      </DialogFrame>,
+    );
+    const dialog = screen.getByRole('dialog', { name });
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(dialog).toHaveAttribute('data-zhaoxi-overlay');
+    if ('labelledBy' in naming && 'title' in naming) expect(document.getElementById('named')).toHaveTextContent(name);
+  });
+
+  it('shows nothing while closed', () => {
+    render(<DialogFrame open={false} onClose={() => {}} title="x" />);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.body.style.overflow).toBe('');
+  });
+});

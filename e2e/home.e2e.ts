@@ -1,0 +1,116 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectNoAxeViolations, newApp, screenshot, useBrowser } from './harness';
+
+useBrowser();
+
+const about = (page: Page) => page.getByRole('dialog', { name: '说明' });
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).isVisible();
+
+describe('Home', () => {
+  it.each([
+    [1280, { picture: true, captions: true, ornaments: true }],
+    [1100, { picture: true, captions: false, ornaments: true }],
+    [1000, { picture: false, captions: false, ornaments: true }],
+    [390, { picture: false, captions: false, ornaments: true }],
+    [340, { picture: false, captions: false, ornaments: false }],
+  ])('at %i px', async (width, shown) => {
+    const app = await newApp({ width });
+    const page = await app.open('#/');
+    await page.locator('main h1').waitFor();
+    expect(await page.locator('img[src="./icons/icon-512.png"]').isVisible()).toBe(shown.picture);
+    expect(await visible(page, '观 · 向内看')).toBe(shown.captions);
+    expect(await visible(page, 'A PAGE FOR NOW')).toBe(shown.ornaments);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    await screenshot(page, `home-${width}`);
+    if (width === 1280 || width === 390) await expectNoAxeViolations(page);
+    expect(app.errors).toEqual([]);
+  });
+
+  it.each([
+    ['答案之书', '#/book', '答案之书'],
+    ['塔罗', '#/tarot', '塔罗'],
+    ['易经', '#/iching', '易经'],
+  ])('the door %s leads to its screen', async (heading, hash, nav) => {
+    const app = await newApp();
+    const page = await app.open('#/');
+    await page.getByRole('group', { name: '选择一种问法' }).getByRole('link', { name: new RegExp(heading) }).click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(hash);
+    const current = page.getByRole('navigation', { name: '主导航' }).locator('a[aria-current="page"]');
+    expect(await current.innerText()).toContain(nav);
+  });
+});
+
+describe('the install card', () => {
+  it('offers the package download in a browser', async () => {
+    const app = await newApp();
+    const page = await app.open('#/');
+    const card = page.getByRole('region', { name: '安卓安装包' });
+    const link = card.getByRole('link', { name: '下载 APK' });
+    expect(await link.getAttribute('href')).toBe('./downloads/Zhaoxi-1.1.0.apk');
+    expect(await link.getAttribute('download')).toBe('Zhaoxi-1.1.0.apk');
+    expect(await card.innerText()).toContain('也可在 Chrome 菜单中选择「安装应用」或「添加到主屏幕」。');
+  });
+
+  it.each([
+    ['the desktop shell', () => Object.assign(window, { zhaoxiDesktop: { version: '1.1.0' } }), '照溪 · 桌面版', 'Windows 桌面版 · 离线可用'],
+    ['the phone package', () => Object.assign(window, { androidBridge: { postMessage() {} } }), '照溪 · 安卓版', '已安装 · 离线可用'],
+  ])('shows itself ready inside %s', async (_, inject, heading, pill) => {
+    const app = await newApp();
+    await app.context.addInitScript(inject);
+    const page = await app.open('#/');
+    const card = page.getByRole('region', { name: heading });
+    expect(await card.innerText()).toContain(pill);
+    expect(await card.getByRole('link').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('the About dialog', () => {
+  it('opens on the usage notes from the sidebar and from Home, and closes with Escape back to its button', async () => {
+    const app = await newApp();
+    const page = await app.open('#/');
+    const sidebarButton = page.locator('aside').getByRole('button', { name: /说明/ });
+    await sidebarButton.click();
+    await about(page).waitFor();
+    expect(await about(page).getByRole('tab', { name: '使用说明' }).getAttribute('aria-selected')).toBe('true');
+    await expectNoAxeViolations(page);
+    await screenshot(page, 'about-1280');
+
+    await about(page).getByRole('tab', { name: '开发声明' }).click();
+    expect(await about(page).getByRole('tabpanel').innerText()).toContain('当前版本：1.1.0。');
+    await page.keyboard.press('Escape');
+    await about(page).waitFor({ state: 'detached' });
+    await expect.poll(() => sidebarButton.evaluate((element) => element === document.activeElement)).toBe(true);
+
+    await page.getByRole('button', { name: /读完整说明/ }).click();
+    expect(await about(page).getByRole('tab', { name: '使用说明' }).getAttribute('aria-selected')).toBe('true');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('rises from the bottom on a phone, opens from the top bar, and shows a new tab from its top', async () => {
+    const app = await newApp({ width: 390 });
+    const page = await app.open('#/book');
+    await page.locator('header').getByRole('button', { name: /说明/ }).click();
+    await about(page).waitFor();
+    await page.waitForTimeout(400);
+    const box = await about(page).boundingBox();
+    expect(box && Math.round(box.y + box.height)).toBe(780);
+    expect(box?.width).toBe(390);
+    const content = about(page).getByRole('tabpanel');
+    await content.evaluate((element) => element.scrollTo({ top: 600 }));
+    expect(await content.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    await about(page).getByRole('tab', { name: '开发声明' }).click();
+    expect(await content.evaluate((element) => element.scrollTop)).toBe(0);
+    expect(await content.innerText()).toContain('产品定位');
+    await screenshot(page, 'about-390');
+
+    // the page behind does not scroll while the dialog is open
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    await page.mouse.click(195, 20);
+    await about(page).waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => location.hash)).toBe('#/book');
+  });
+});

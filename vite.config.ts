@@ -1,12 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { cardPictures } from './scripts/cardPictures';
 
 export default defineConfig({
   base: './',
   publicDir: 'assets',
   plugins: [
     react(),
+    cardPictures(),
     VitePWA({
       // the program registers ./sw.js itself, under its own conditions
       injectRegister: false,

@@ -1,5 +1,6 @@
 import './styles/tokens.css';
 import './styles/global.css';
+import './styles/fonts.css';
 // Registers the phone bridge's plugins before the root view exists.
 import './app/platformPhone';
 import { StrictMode } from 'react';

@@ -4,5 +4,5 @@ import { afterEach } from 'vitest';
 
 afterEach(() => cleanup());
 
-// jsdom has no layout, so no scrolling into view; screens still call it.
-Element.prototype.scrollIntoView ??= function scrollIntoView() {};
+// jsdom has no layout, so no scrolling into view; screens still call it. (Files that run under node have no Element.)
+if (typeof Element !== 'undefined') Element.prototype.scrollIntoView ??= function scrollIntoView() {};

@@ -6,6 +6,8 @@ import type { Route, ScreenName } from './routes';
 // Each practice is loaded with its screen, so Home never pays for the catalogues.
 const screens: Partial<Record<ScreenName, ComponentType>> = {
   book: lazy(() => import('../book/BookScreen').then((module) => ({ default: module.BookScreen }))),
+  tarot: lazy(() => import('../tarot/TarotScreen').then((module) => ({ default: module.TarotScreen }))),
+  'tarot-deck': lazy(() => import('../tarot/DeckBrowser').then((module) => ({ default: module.DeckBrowser }))),
 };
 
 export function ScreenView({ route }: { route: Route }) {

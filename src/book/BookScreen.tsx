@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BookIcon } from '../app/icons';
 import { scrollToElement } from '../app/platformNavigation';
-import { ScreenHeading } from '../common/ScreenHeading';
+import { HeadingMark, ScreenHeading } from '../common/ScreenHeading';
 import type { BookResult } from './ask';
 import { BookStage } from './BookStage';
 import { QuestionPanel } from './QuestionPanel';
@@ -48,8 +48,7 @@ export function BookScreen() {
         caption="其一 · 答案之书"
         titleLines={['只翻一页，', '给此刻一个回声。']}
         intro="把问题写下来，或者只在心里默念。静一静，点「翻开」，书只回答一页：上面是短答，下面先用大白话讲意思，再告诉你可以怎么想。"
-        markIcon={BookIcon}
-        markCaption="翻页"
+        aside={<HeadingMark icon={BookIcon} caption="翻页" />}
       />
       <div className={styles.columns}>
         <QuestionPanel

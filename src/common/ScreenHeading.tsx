@@ -6,12 +6,12 @@ interface ScreenHeadingProps {
   /** Shown one per line. */
   titleLines: readonly string[];
   intro: ReactNode;
-  markIcon: ComponentType<{ size?: number; strokeWidth?: number }>;
-  markCaption: string;
+  /** What stands beside the words: a mark, a link, or both. */
+  aside?: ReactNode;
 }
 
-/** The opening of a practice screen: caption, a two-line title, an introduction and a large decorative mark. */
-export function ScreenHeading({ caption, titleLines, intro, markIcon: MarkIcon, markCaption }: ScreenHeadingProps) {
+/** The opening of a practice screen: caption, a two-line title, an introduction and what stands beside them. */
+export function ScreenHeading({ caption, titleLines, intro, aside }: ScreenHeadingProps) {
   return (
     <header className={styles.heading}>
       <div className={styles.words}>
@@ -25,10 +25,30 @@ export function ScreenHeading({ caption, titleLines, intro, markIcon: MarkIcon, 
         </h1>
         <p className={styles.intro}>{intro}</p>
       </div>
-      <div className={styles.mark} aria-hidden="true">
-        <MarkIcon size={46} strokeWidth={1.2} />
-        <span className={styles.markCaption}>{markCaption}</span>
-      </div>
+      {aside ? <div className={styles.aside}>{aside}</div> : null}
     </header>
+  );
+}
+
+/** A large decorative mark over a small caption; hidden from assistive technology and on narrow screens. */
+export function HeadingMark({ icon: Icon, caption }: { icon: ComponentType<{ size?: number; strokeWidth?: number }>; caption: string }) {
+  return (
+    <div className={styles.mark} aria-hidden="true">
+      <Icon size={46} strokeWidth={1.2} />
+      <span className={styles.markCaption}>{caption}</span>
+    </div>
+  );
+}
+
+/** A link to a sibling screen: a small line over a larger one. */
+export function HeadingLink({ href, small, large, icon }: { href: string; small: string; large: string; icon?: ReactNode }) {
+  return (
+    <a className={styles.link} href={href}>
+      {icon}
+      <span className={styles.linkWords}>
+        <small>{small}</small>
+        <span>{large}</span>
+      </span>
+    </a>
   );
 }

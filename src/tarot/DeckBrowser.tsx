@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../app/PlaceholderScreen';
+
+export function DeckBrowser() {
+  return <PlaceholderScreen title="牌典" />;
+}

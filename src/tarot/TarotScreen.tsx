@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../app/PlaceholderScreen';
+
+export function TarotScreen() {
+  return <PlaceholderScreen title="塔罗" />;
+}

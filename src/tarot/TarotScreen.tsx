@@ -1,5 +1,89 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { copyToClipboard } from '../app/platform';
+import { scrollToElement } from '../app/platformNavigation';
+import { useZhaoxi } from '../app/ZhaoxiProvider';
+import { tarotCopyText } from './copyText';
+import { drawCards } from './draw';
+import { cardMeanings } from './meanings';
+import { TarotReading } from './TarotReading';
+import { TarotSetup } from './TarotSetup';
+import { initialTarotState, isComplete, shuffleDelay, spreadOf, tarotReducer, tarotRecordOf } from './tarotState';
+
+const scrollDelay = 760;
 
 export function TarotScreen() {
-  return <PlaceholderScreen title="塔罗" />;
+  const { addRecord, notify } = useZhaoxi();
+  const [state, dispatch] = useReducer(tarotReducer, initialTarotState);
+  const spread = spreadOf(state);
+  const complete = isComplete(state);
+  const shuffleTimer = useRef<number | undefined>(undefined);
+  const recordedDeals = useRef(new Set<number>());
+  const scrolled = useRef(false);
+  const readingRef = useRef<HTMLElement>(null);
+
+  useEffect(() => () => window.clearTimeout(shuffleTimer.current), []);
+
+  const shuffle = useCallback(() => {
+    if (state.phase === 'shuffling') return;
+    dispatch({ type: 'shuffle' });
+    window.clearTimeout(shuffleTimer.current);
+    const n = spread.positions.length;
+    shuffleTimer.current = window.setTimeout(() => dispatch({ type: 'deal', drawn: drawCards(n) }), shuffleDelay);
+  }, [state.phase, spread]);
+
+  const backToSetup = useCallback(() => {
+    window.clearTimeout(shuffleTimer.current);
+    dispatch({ type: 'setup' });
+  }, []);
+
+  // one record per completed deal, however often the completion is seen again
+  useEffect(() => {
+    if (!complete || recordedDeals.current.has(state.dealNumber)) return;
+    recordedDeals.current.add(state.dealNumber);
+    addRecord(tarotRecordOf(spread, state.question, state.drawn));
+    notify('全部翻开，这次解读已记在「记录」里');
+  }, [complete, state.dealNumber, state.question, state.drawn, spread, addRecord, notify]);
+
+  useEffect(() => {
+    if (!complete) {
+      scrolled.current = false;
+      return;
+    }
+    if (scrolled.current) return;
+    scrolled.current = true;
+    const timer = window.setTimeout(() => {
+      if (readingRef.current) scrollToElement(readingRef.current);
+    }, scrollDelay);
+    return () => window.clearTimeout(timer);
+  }, [complete, state.dealNumber]);
+
+  const copy = useCallback(async () => {
+    if (!complete) return;
+    const copied = await copyToClipboard(tarotCopyText(spread, state.question, state.drawn, cardMeanings));
+    notify(copied ? '已复制这次塔罗解读' : '复制未成功，请长按文字手动复制');
+  }, [complete, spread, state.question, state.drawn, notify]);
+
+  if (state.phase === 'setup') {
+    return (
+      <TarotSetup
+        spread={spread}
+        question={state.question}
+        onSelect={(spreadId) => dispatch({ type: 'select', spreadId })}
+        onQuestion={(text) => dispatch({ type: 'question', text })}
+        onShuffle={shuffle}
+      />
+    );
+  }
+  return (
+    <TarotReading
+      state={state}
+      spread={spread}
+      complete={complete}
+      readingRef={readingRef}
+      onTurn={(position) => dispatch({ type: 'turn', position })}
+      onShuffle={shuffle}
+      onSetup={backToSetup}
+      onCopy={copy}
+    />
+  );
 }

@@ -1,0 +1,124 @@
+import { LockKeyhole, Shuffle } from 'lucide-react';
+import { TarotIcon } from '../app/icons';
+import { HeadingLink, HeadingMark, ScreenHeading } from '../common/ScreenHeading';
+import { SpreadOutline } from './SpreadOutline';
+import { spreads, type Spread, type SpreadId } from './spreads';
+import styles from './TarotSetup.module.css';
+
+const questionLimit = 120;
+
+interface TarotSetupProps {
+  spread: Spread;
+  question: string;
+  onSelect: (spreadId: SpreadId) => void;
+  onQuestion: (text: string) => void;
+  onShuffle: () => void;
+}
+
+export function TarotSetup({ spread, question, onSelect, onQuestion, onShuffle }: TarotSetupProps) {
+  const n = spread.positions.length;
+  return (
+    <div className={styles.setup}>
+      <ScreenHeading
+        caption="其二 · 塔罗"
+        titleLines={['洗开一组牌，', '看看此刻的秩序。']}
+        intro="先选牌阵，再带着问题洗牌。一张一张点开，每张牌都有分段的大白话解释；全部翻开后，还有合读和能落地的小建议。"
+        aside={
+          <>
+            <HeadingLink href="#/tarot/deck" small="牌典" large="七十八张，随心查阅" />
+            <HeadingMark icon={TarotIcon} caption="ARCANA" />
+          </>
+        }
+      />
+      <div className={styles.columns}>
+        <section className={styles.picker} aria-labelledby="tarot-step-spread">
+          <header className={styles.sectionHead}>
+            <span className={styles.sectionNumber}>01</span>
+            <h2 id="tarot-step-spread">先选一个牌阵</h2>
+            <p>不同的问法，不同的镜子。</p>
+          </header>
+          <div className={styles.options} role="radiogroup" aria-label="选择牌阵">
+            {spreads.map((option, index) => {
+              const checked = option.id === spread.id;
+              return (
+                <label key={option.id} className={styles.option} data-checked={checked || undefined}>
+                  <input
+                    type="radio"
+                    name="tarot-spread"
+                    value={option.id}
+                    checked={checked}
+                    onChange={() => onSelect(option.id)}
+                    className="visually-hidden"
+                  />
+                  <span className={styles.optionNumber}>{String(index + 1).padStart(2, '0')}</span>
+                  <SpreadOutline count={option.positions.length} />
+                  <span className={styles.optionWords}>
+                    <span className={styles.optionShort}>{option.shortName}</span>
+                    <span className={styles.optionName}>{option.name}</span>
+                    <span className={styles.optionDescription}>{option.description}</span>
+                    <span className={styles.optionPositions}>{option.positions.map((position) => position.label).join(' / ')}</span>
+                  </span>
+                </label>
+              );
+            })}
+          </div>
+        </section>
+
+        <section className={styles.panel} aria-labelledby="tarot-step-question">
+          <header className={styles.sectionHead}>
+            <span className={styles.sectionNumber}>02</span>
+            <h2 id="tarot-step-question">把问题放在心里</h2>
+          </header>
+          <label className="visually-hidden" htmlFor="tarot-question">
+            写下你的问题（可选）
+          </label>
+          <textarea
+            id="tarot-question"
+            className={styles.field}
+            rows={4}
+            maxLength={questionLimit}
+            placeholder="可以不写，只在心里默念。"
+            autoComplete="off"
+            spellCheck={false}
+            value={question}
+            onChange={(event) => onQuestion(event.target.value)}
+          />
+          <div className={styles.meta}>
+            <span>选填</span>
+            <span className={styles.counter}>
+              {question.length} / {questionLimit}
+            </span>
+          </div>
+          <div className={styles.chosen}>
+            <span className={styles.chosenCaption}>已选牌阵</span>
+            <span className={styles.chosenName}>{spread.name}</span>
+            <span className={styles.chosenLine}>
+              {n} 张牌 · {spread.subtitle}
+            </span>
+          </div>
+          <button type="button" className={styles.shuffle} onClick={onShuffle}>
+            <Shuffle size={18} strokeWidth={1.8} aria-hidden="true" />
+            <span>洗牌</span>
+            <small>{n} 张</small>
+          </button>
+          <p className={styles.note}>
+            <LockKeyhole size={14} strokeWidth={1.8} aria-hidden="true" />
+            洗牌与抽牌都在本机完成，问题只保存在这台设备上。
+          </p>
+          <ol className={styles.steps}>
+            {[
+              ['一', '选牌阵'],
+              ['二', '静心洗牌'],
+              ['三', '逐张翻开'],
+            ].map(([number, step]) => (
+              <li key={number}>
+                <span className={styles.stepNumber}>{number}</span>
+                {step}
+              </li>
+            ))}
+          </ol>
+        </section>
+      </div>
+    </div>
+  );
+}

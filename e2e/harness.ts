@@ -28,7 +28,7 @@ export interface AppContext {
 }
 
 export async function newApp(
-  options: { width?: number; height?: number; reducedMotion?: boolean; clipboard?: boolean } = {},
+  options: { width?: number; height?: number; reducedMotion?: boolean; clipboard?: boolean; serviceWorkers?: boolean } = {},
 ): Promise<AppContext> {
   if (!browser) throw new Error('useBrowser() must be called in the test file first.');
   const width = options.width ?? 1280;
@@ -36,10 +36,12 @@ export async function newApp(
     viewport: { width, height: options.height ?? (width > 900 ? 860 : 780) },
     locale: 'zh-CN',
     reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
     permissions: options.clipboard ? ['clipboard-read', 'clipboard-write'] : [],
   });
   contexts.push(context);
+  // a waiting step fails with its locator well before the test's own timeout
+  context.setDefaultTimeout(10_000);
   const errors: string[] = [];
   const watch = (page: Page) => {
     page.on('console', (message) => {

@@ -1,0 +1,85 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectNoAxeViolations, newApp, screenshot, useBrowser, widths } from './harness';
+
+useBrowser();
+
+const table = (page: Page) => page.getByRole('region', { name: '牌阵' });
+
+async function dealThree(page: Page, question: string) {
+  await page.getByRole('radiogroup', { name: '选择牌阵' }).getByText('时间三牌').click();
+  await page.getByLabel('写下你的问题（可选）').fill(question);
+  await page.getByRole('button', { name: /洗牌/ }).click();
+  await page.getByRole('button', { name: '翻开过去的牌' }).waitFor();
+}
+
+describe('a tarot reading in the browser', () => {
+  it('runs from the setup to the combined reading, records it and copies it', async () => {
+    const app = await newApp({ clipboard: true });
+    const page = await app.open('#/tarot');
+    await dealThree(page, '要不要换城市？');
+    for (const position of ['未来', '过去', '现在']) await page.getByRole('button', { name: `翻开${position}的牌` }).click();
+    const reading = page.getByRole('region', { name: '把三张牌，放回同一个问题里' });
+    await reading.waitFor();
+    await expect.poll(() => page.getByRole('status').innerText()).toContain('全部翻开，这次解读已记在「记录」里');
+
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('zhaoxi.local.v1') ?? '{}'));
+    expect(stored.history).toHaveLength(1);
+    const [record] = stored.history;
+    expect(record.payload).toMatchObject({ kind: 'tarot', spreadId: 'time', question: '要不要换城市？' });
+    expect(record.payload.drawn).toHaveLength(3);
+
+    // the turned cards show their pictures, the reversed ones upside down
+    const labels = await table(page).getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    const names = labels.map((label) => /^..：(.+)，(正位|逆位)，已翻开$/u.exec(label ?? '')?.slice(1));
+    expect(names.every(Boolean)).toBe(true);
+    expect(record.title).toBe(`时间三牌 · ${names.map((n) => n?.[0]).join(' · ')}`);
+    for (const [name, orientation] of names as [string, string][]) {
+      await table(page).getByRole('img', { name: `${name}（${orientation}） 牌面` }).waitFor();
+    }
+
+    await reading.getByRole('button', { name: /抄下这次解读/ }).click();
+    await expect.poll(() => page.getByRole('status').innerText()).toContain('已复制这次塔罗解读');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.split('\n').slice(0, 5)).toEqual(['照溪 · 塔罗', '牌阵：三牌 · 过去 · 现在 · 未来', '问题：要不要换城市？', '', `1. 过去｜${names[0]?.[0]}（${names[0]?.[1]}）`]);
+    expect(copied.endsWith('—— 这是自省用的象征，不是命运判决。')).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('turns a card instantly under reduced motion, and slowly otherwise', async () => {
+    const turnTime = async (reducedMotion: boolean) => {
+      const app = await newApp({ reducedMotion });
+      const page = await app.open('#/tarot');
+      await page.getByRole('button', { name: /洗牌/ }).click();
+      await page.getByRole('button', { name: '翻开此刻的牌' }).waitFor();
+      const card = table(page).getByRole('button').first();
+      await card.click();
+      // the turn's progress 100 ms after the tap, read from the running transform
+      await page.waitForTimeout(100);
+      return card.evaluate((button) => getComputedStyle(button.firstElementChild as Element).transform);
+    };
+    const settled = 'matrix3d(-1, 0, 0, 0, 0, 1, 0, 0, 0, 0, -1, 0, 0, 0, 0, 1)';
+    expect(await turnTime(true)).toBe(settled);
+    expect(await turnTime(false)).not.toBe(settled);
+  });
+
+  it('has no accessibility violations and looks finished at every width', async () => {
+    for (const width of widths) {
+      const app = await newApp({ width, reducedMotion: true });
+      const page = await app.open('#/tarot');
+      await page.getByRole('radio', { name: /一牌/ }).waitFor({ state: 'attached' });
+      if (width === 390 || width === 1280) await expectNoAxeViolations(page);
+      await screenshot(page, `tarot-setup-${width}`);
+      await dealThree(page, '这份工作还值得坚持吗？');
+      await page.getByRole('button', { name: '翻开现在的牌' }).click();
+      if (width === 390 || width === 1280) await expectNoAxeViolations(page);
+      await screenshot(page, `tarot-partial-${width}`);
+      for (const position of ['过去', '未来']) await page.getByRole('button', { name: `翻开${position}的牌` }).click();
+      await page.getByRole('region', { name: '把三张牌，放回同一个问题里' }).waitFor();
+      if (width === 390 || width === 1280) await expectNoAxeViolations(page);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+      await screenshot(page, `tarot-reading-${width}`);
+      expect(app.errors).toEqual([]);
+    }
+  });
+});

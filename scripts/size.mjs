@@ -1,5 +1,6 @@
-// Prints the gzip size of the JavaScript and CSS that the built start page loads before any screen asks for more.
-import { readFileSync } from 'node:fs';
+// Prints the gzip size of the JavaScript and CSS that the built start page loads before any screen asks for more,
+// the title font's size, and what the offline worker downloads on install.
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -24,3 +25,16 @@ for (const file of files) {
   console.log(`${kb(gz).padStart(9)}  ${file}`);
 }
 console.log(`start page: JavaScript ${kb(totals.js)} gzip, CSS ${kb(totals.css)} gzip`);
+
+const font = join(dist, 'fonts/zhaoxi-serif.woff2');
+console.log(`title font: ${existsSync(font) ? kb(statSync(font).size) : 'missing'} (woff2)`);
+
+const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
+const list = /precacheAndRoute\(\[([\s\S]*?)\]/.exec(worker)?.[1];
+if (!list) throw new Error('No precache list found in dist/sw.js.');
+const urls = [...list.matchAll(/url:\s*"([^"]+)"/g)].map((match) => match[1]);
+const missing = urls.filter((url) => !existsSync(join(dist, url)));
+if (missing.length) throw new Error(`The precache list names files not in the build: ${missing.join(', ')}`);
+const precache = urls.reduce((sum, url) => sum + statSync(join(dist, url)).size, 0);
+const pictures = urls.filter((url) => url.startsWith('cards/')).length;
+console.log(`offline precache: ${urls.length} files, ${kb(precache)} (${pictures} card pictures)`);

@@ -37,7 +37,7 @@ describe('Home', () => {
     await page.getByRole('group', { name: '选择一种问法' }).getByRole('link', { name: new RegExp(heading) }).click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe(hash);
     const current = page.getByRole('navigation', { name: '主导航' }).locator('a[aria-current="page"]');
-    expect(await current.innerText()).toContain(nav);
+    await expect.poll(() => current.innerText()).toContain(nav);
   });
 });
 

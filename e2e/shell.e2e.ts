@@ -28,7 +28,7 @@ describe('routes in the browser', () => {
     ['#/book/', book, '答案之书'],
     ['#/book//', book, '答案之书'],
     ['#/book?from=x', book, '答案之书'],
-    ['#/tarot', '塔罗', '塔罗'],
+    ['#/tarot', '洗开一组牌，看看此刻的秩序。', '塔罗'],
     ['#/tarot/deck', '牌典', '塔罗'],
     ['#/iching', '易经', '易经'],
     ['#/iching/deck', '卦典', '易经'],

@@ -20,7 +20,7 @@ export function CardPicture({ card, frame, alt, reversed = false, lazy = false }
   return (
     <span className={styles.frame} data-frame={frame} data-reversed={reversed || undefined}>
       {failed ? (
-        <span className={styles.turn} role="img" aria-label={alt}>
+        <span className={styles.turn} {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}>
           <CardBack>
             <span className={styles.drawnNumber}>{card.numberLabel}</span>
             <span className={styles.drawnName}>{card.name}</span>

@@ -1,5 +1,140 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { useMemo, useRef, useState } from 'react';
+import { ArrowLeft, Search, X } from 'lucide-react';
+import { HeadingLink, ScreenHeading } from '../common/ScreenHeading';
+import { CardDetailDialog } from './CardDetailDialog';
+import { CardPicture } from './CardPicture';
+import { cardsById, deckFilters } from './deck';
+import { filterCounts, searchDeck, stepThroughDeck, type DeckFilterKey } from './deckSearch';
+import styles from './DeckBrowser.module.css';
 
+const pictureCredit = '牌图：Pamela Colman Smith 绘，一九〇九年，公有领域';
+
+/** All 78 cards in a grid, searched and filtered, each opening its two meanings. */
 export function DeckBrowser() {
-  return <PlaceholderScreen title="牌典" />;
+  const [filter, setFilter] = useState<DeckFilterKey>('all');
+  const [search, setSearch] = useState('');
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const field = useRef<HTMLInputElement>(null);
+  const found = useMemo(() => searchDeck(filter, search), [filter, search]);
+  const selected = selectedId === null ? undefined : cardsById.get(selectedId);
+
+  const step = (by: -1 | 1) => {
+    if (selected) setSelectedId(stepThroughDeck(selected, by).id);
+  };
+
+  const clearSearch = () => {
+    setSearch('');
+    field.current?.focus();
+  };
+
+  return (
+    <div className={styles.browser}>
+      <ScreenHeading
+        caption="其二 · 牌典"
+        titleLines={['七十八张牌，', '都在这里。']}
+        intro="大阿卡纳二十二张，权杖、圣杯、宝剑、星币各十四张。点选任意一张，查看它的正位、逆位牌义；每段都先讲牌面，再说生活里可以怎么用。"
+        aside={
+          <HeadingLink href="#/tarot" small="回到牌阵" large="洗开一组牌" icon={<ArrowLeft size={18} strokeWidth={1.8} aria-hidden="true" />} />
+        }
+      />
+
+      <div className={styles.toolbar}>
+        <div className={styles.searchBox}>
+          <Search className={styles.searchIcon} size={18} strokeWidth={1.8} aria-hidden="true" />
+          <input
+            ref={field}
+            type="search"
+            className={styles.search}
+            placeholder="搜索牌名，例如：愚者、圣杯、Ace"
+            aria-label="搜索牌典"
+            autoComplete="off"
+            autoCorrect="off"
+            autoCapitalize="off"
+            spellCheck={false}
+            enterKeyHint="search"
+            value={search}
+            data-empty={search === '' || undefined}
+            onChange={(event) => setSearch(event.target.value)}
+          />
+          {search !== '' && (
+            <button type="button" className={styles.clear} aria-label="清除搜索" onClick={clearSearch}>
+              <X size={16} strokeWidth={2} aria-hidden="true" />
+            </button>
+          )}
+        </div>
+        <div className={styles.chips} role="group" aria-label="按花色筛选">
+          {deckFilters.map((entry) => (
+            <button
+              key={entry.key}
+              type="button"
+              className={styles.chip}
+              aria-pressed={entry.key === filter}
+              onClick={() => setFilter(entry.key)}
+            >
+              {entry.label}
+              <span className={styles.chipCount}>{filterCounts[entry.key]}</span>
+            </button>
+          ))}
+        </div>
+      </div>
+
+      <div className={styles.resultLine}>
+        <p className={styles.count} aria-live="polite">
+          共 <b>{found.length}</b> 张
+        </p>
+        <p className={styles.credit}>{pictureCredit}</p>
+      </div>
+
+      {found.length > 0 ? (
+        <ul className={styles.grid}>
+          {found.map((card) => (
+            <li key={card.id}>
+              <button
+                type="button"
+                className={styles.card}
+                aria-label={`查看${card.name}的正位与逆位牌义`}
+                onClick={() => setSelectedId(card.id)}
+              >
+                <span className={styles.picture}>
+                  <CardPicture card={card} frame="grid" lazy alt={`${card.name} 牌面`} />
+                  <span className={styles.badge} aria-hidden="true">
+                    {card.numberLabel}
+                  </span>
+                  <span className={styles.look} aria-hidden="true">
+                    看牌义
+                  </span>
+                </span>
+                <span className={styles.cardName}>{card.name}</span>
+                <span className={styles.cardEnglish} lang="en">
+                  {card.english}
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <div className={styles.empty}>
+          <span className={styles.emptyMark} aria-hidden="true">
+            空
+          </span>
+          <h2 className={styles.emptyHeading}>没有找到这张牌</h2>
+          <p className={styles.emptyText}>换一个关键词，或者回到「全部 78 张」再慢慢看。</p>
+          <button
+            type="button"
+            className={styles.reset}
+            onClick={() => {
+              setSearch('');
+              setFilter('all');
+            }}
+          >
+            清除筛选
+          </button>
+        </div>
+      )}
+
+      {selected && (
+        <CardDetailDialog card={selected} onClose={() => setSelectedId(null)} onPrevious={() => step(-1)} onNext={() => step(1)} />
+      )}
+    </div>
+  );
 }

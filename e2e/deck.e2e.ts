@@ -102,7 +102,7 @@ describe('the deck browser in the browser', () => {
     }
   }, 60_000);
 
-  it.skipIf(!picturesBeside)('draws the face of a card whose picture does not load', async () => {
+  it('draws the face of a card whose picture does not load', async () => {
     const app = await newApp({ width: 390 });
     const notFound = 'Failed to load resource: the server responded with a status of 404 (Not Found)';
     await app.context.route('**/cards/major-00.webp', (route) => route.fulfill({ status: 404, body: '' }));
@@ -111,8 +111,8 @@ describe('the deck browser in the browser', () => {
     const face = fool.getByRole('img', { name: '愚者 牌面' });
     await expect.poll(() => face.evaluate((element) => element.tagName)).toBe('SPAN');
     expect(await face.innerText()).toContain('愚者');
-    // the next card's picture still loads
-    await expect.poll(() => cardButton(page, '魔术师').locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+    // the next card's picture still loads, when the build has the pictures at all
+    if (picturesBeside) await expect.poll(() => cardButton(page, '魔术师').locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
 
     await fool.click();
     const detailFace = dialog(page).getByRole('img', { name: '愚者 牌面' });

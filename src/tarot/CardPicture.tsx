@@ -16,7 +16,9 @@ interface CardPictureProps {
 
 /** A card's picture in its frame, turned for a reversed card; a drawn face when the file does not load. */
 export function CardPicture({ card, frame, alt, reversed = false, lazy = false }: CardPictureProps) {
-  const [failed, setFailed] = useState(false);
+  // remembered per picture, so a frame handed another card tries that card's file
+  const [failedImage, setFailedImage] = useState<string | null>(null);
+  const failed = failedImage === card.image;
   return (
     <span className={styles.frame} data-frame={frame} data-reversed={reversed || undefined}>
       {failed ? (
@@ -35,7 +37,7 @@ export function CardPicture({ card, frame, alt, reversed = false, lazy = false }
           decoding="async"
           width={480}
           height={800}
-          onError={() => setFailed(true)}
+          onError={() => setFailedImage(card.image)}
         />
       )}
     </span>

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import type { HistoryRecord, RecordKind } from '../app/state';
+import { filterHistory, groupByDay, kindCounts, titleOf } from './history';
+
+const at = (day: number, hours = 12) => new Date(2025, 2, day, hours).getTime();
+const record = (id: string, kind: RecordKind, createdAt: number): HistoryRecord =>
+  ({ id, kind, title: id, subtitle: '', createdAt, payload: { kind } }) as HistoryRecord;
+
+const history = [
+  record('a', 'answer', at(7, 22)),
+  record('b', 'tarot', at(7, 9)),
+  record('c', 'iching', at(6, 23)),
+  // the device clock was moved: a record of the 7th stored after one of the 6th
+  record('d', 'answer', at(7, 8)),
+  record('e', 'tarot', at(5)),
+];
+
+describe('counting and filtering the history', () => {
+  it('counts each kind over the whole history', () => {
+    expect(kindCounts(history)).toEqual({ all: 5, answer: 2, tarot: 2, iching: 1 });
+    expect(kindCounts([])).toEqual({ all: 0, answer: 0, tarot: 0, iching: 0 });
+  });
+
+  it.each([
+    ['all', ['a', 'b', 'c', 'd', 'e']],
+    ['answer', ['a', 'd']],
+    ['tarot', ['b', 'e']],
+    ['iching', ['c']],
+  ] as const)('keeps %s in history order', (filter, ids) => {
+    expect(filterHistory(history, filter).map((entry) => entry.id)).toEqual(ids);
+  });
+});
+
+describe('groupByDay', () => {
+  it('puts a day where it first occurs and gathers its later records into it', () => {
+    const groups = groupByDay(history);
+    expect(groups.map((group) => [group.day, group.items.map((item) => item.record.id)])).toEqual([
+      ['2025-3-7', ['a', 'b', 'd']],
+      ['2025-3-6', ['c']],
+      ['2025-3-5', ['e']],
+    ]);
+    expect(groups.map((group) => group.firstAt)).toEqual([at(7, 22), at(6, 23), at(5)]);
+  });
+
+  it('keys repeated stored ids apart and gathers instants without a date in one group', () => {
+    const groups = groupByDay([record('x', 'answer', 1e20), record('x', 'tarot', at(7)), record('x', 'iching', -1e20)]);
+    expect(groups.map((group) => group.items.length)).toEqual([2, 1]);
+    const keys = groups.flatMap((group) => group.items.map((item) => item.key));
+    expect(new Set(keys).size).toBe(3);
+  });
+});
+
+describe('titleOf', () => {
+  it.each([
+    ['先走一步', '先走一步'],
+    ['', '无题'],
+    [42, '无题'],
+    [undefined, '无题'],
+    [{ text: '对象' }, '无题'],
+  ])('of %j is %s', (title, shown) => {
+    expect(titleOf({ ...record('t', 'answer', 0), title } as unknown as HistoryRecord)).toBe(shown);
+  });
+});

@@ -1,8 +1,8 @@
 import { ArrowRight, Download, Monitor, Smartphone } from 'lucide-react';
+import { apkFileName, apkPath } from './downloads';
 import type { Platform } from './platform';
 import styles from './InstallCard.module.css';
 
-export const apkPath = './downloads/Zhaoxi-1.1.0.apk';
 
 const cards = {
   android: {
@@ -45,7 +45,7 @@ export function InstallCard({ platform }: { platform: Platform }) {
         <p className={styles.text}>{card.text}</p>
         {key === 'web' ? (
           <>
-            <a className={styles.download} href={apkPath} download="Zhaoxi-1.1.0.apk">
+            <a className={styles.download} href={apkPath} download={apkFileName}>
               <Download size={18} strokeWidth={1.9} aria-hidden="true" />
               <span>下载 APK</span>
               <ArrowRight size={16} strokeWidth={1.9} aria-hidden="true" />

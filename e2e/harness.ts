@@ -58,6 +58,8 @@ export async function newApp(
       // replace the blank first entry, so the history holds one entry as in a tab opened on a link
       await page.evaluate((url) => location.replace(url), baseUrl + hash);
       await page.waitForURL((url) => url.href.startsWith(baseUrl));
+      // every screen has its heading once its code has loaded
+      await page.locator('main h1').first().waitFor({ state: 'attached' });
       await page.locator('main').waitFor();
       return page;
     },

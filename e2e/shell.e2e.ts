@@ -30,7 +30,7 @@ describe('routes in the browser', () => {
     ['#/book?from=x', book, '答案之书'],
     ['#/tarot', '洗开一组牌，看看此刻的秩序。', '塔罗'],
     ['#/tarot/deck', '七十八张牌，都在这里。', '塔罗'],
-    ['#/iching', '易经', '易经'],
+    ['#/iching', '三枚铜钱，六次落定。', '易经'],
     ['#/iching/deck', '卦典', '易经'],
     ['#/history', '记录', '记录'],
     ['#/Book', home, '首页'],

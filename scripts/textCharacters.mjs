@@ -22,6 +22,8 @@ const invisible = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u00a0\ufe00-\ufe0f]/u;
 export const fromOtherFaces = new Map([
   ['✦', 'an ornament, drawn by the system symbol face'],
   ['✧', 'an ornament, drawn by the system symbol face'],
+  // the sixty-four hexagram signs of the catalogue; Chinese text faces do not draw them
+  ...Array.from({ length: 64 }, (_, i) => [String.fromCodePoint(0x4dc0 + i), 'a hexagram sign, drawn by the system symbol face']),
 ]);
 
 const textFile = /\.(?:ts|tsx|json|css)$/;

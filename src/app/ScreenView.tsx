@@ -8,6 +8,8 @@ const screens: Partial<Record<ScreenName, ComponentType>> = {
   book: lazy(() => import('../book/BookScreen').then((module) => ({ default: module.BookScreen }))),
   tarot: lazy(() => import('../tarot/TarotScreen').then((module) => ({ default: module.TarotScreen }))),
   'tarot-deck': lazy(() => import('../tarot/DeckBrowser').then((module) => ({ default: module.DeckBrowser }))),
+  iching: lazy(() => import('../iching/CastingScreen').then((module) => ({ default: module.CastingScreen }))),
+  'iching-deck': lazy(() => import('../iching/HexagramBrowser').then((module) => ({ default: module.HexagramBrowser }))),
 };
 
 export function ScreenView({ route }: { route: Route }) {

@@ -59,3 +59,27 @@ export function prefersReducedMotion(): boolean {
 export function scrollToElement(element: Element): void {
   element.scrollIntoView({ behavior: prefersReducedMotion() ? 'instant' : 'smooth', block: 'start' });
 }
+
+export function viewportAtMost(width: number): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia(`(max-width: ${width}px)`).matches;
+}
+
+function scrollParentOf(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+  }
+  return null;
+}
+
+/** Scrolls the nearest scrolling area (a dialog's body, else the page) so the element's top rests `margin` px below its top. */
+export function scrollElementToTop(element: HTMLElement, margin: number, smooth = !prefersReducedMotion()): void {
+  const behavior = smooth ? 'smooth' : 'instant';
+  const container = scrollParentOf(element);
+  if (!container) {
+    window.scrollTo({ top: element.getBoundingClientRect().top + window.scrollY - margin, behavior });
+    return;
+  }
+  const top = element.getBoundingClientRect().top - container.getBoundingClientRect().top + container.scrollTop - margin;
+  container.scrollTo({ top, behavior });
+}

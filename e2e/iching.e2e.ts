@@ -1,0 +1,78 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectNoAxeViolations, newApp, screenshot, useBrowser, widths } from './harness';
+
+useBrowser();
+
+// every coin lands on 字, so every line is an old yang: 乾 turning into 坤, with 用九
+const allInscribed = () => {
+  crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+    new Uint8Array((array as unknown as Uint8Array).buffer).fill(0);
+    return array;
+  };
+};
+
+const primaryCard = (page: Page) => page.getByRole('region', { name: '本卦 · 对照 乾为天' });
+
+describe('a cast in the browser', () => {
+  it('casts line by line, records the cast, shows and copies the reading', async () => {
+    const app = await newApp({ clipboard: true });
+    const page = await app.open('#/iching');
+    await page.getByLabel(/此刻所问/).fill('要不要换个城市生活？');
+    for (let line = 1; line <= 6; line++) {
+      await page.getByRole('button', { name: new RegExp(`掷一次.*第 ${line} / 6 爻`) }).click();
+      await page.getByRole('img', { name: `已得 ${line} 爻，共 6 爻` }).waitFor();
+    }
+    const heading = page.getByRole('heading', { level: 2, name: /(→|六爻皆静)/u });
+    await heading.waitFor();
+    await expect.poll(() => page.getByRole('status').innerText()).toContain('卦已起成，这次卦象已记在「记录」里');
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('zhaoxi.local.v1') ?? '{}'));
+    expect(stored.history).toHaveLength(1);
+    expect(stored.history[0].payload.question).toBe('要不要换个城市生活？');
+    expect(stored.history[0].payload.castLines).toHaveLength(6);
+    expect(stored.history[0].title).toBe((await heading.innerText()).replace(/\s+/g, ' ').replace(' → ', ' → ').trim());
+
+    await page.getByRole('button', { name: /抄下这一卦/ }).click();
+    await expect.poll(() => page.getByRole('status').innerText()).toContain('已复制这一卦');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.split('\n').slice(0, 2)).toEqual(['照溪 · 易经', '问题：要不要换个城市生活？']);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('throws all at once, and jumps within the reading', async () => {
+    const app = await newApp({ width: 390 });
+    await app.context.addInitScript(allInscribed);
+    const page = await app.open('#/iching');
+    await page.getByRole('button', { name: '一次掷完' }).click();
+    await page.getByRole('heading', { name: /乾为天.*坤为地/u }).waitFor();
+    // let the scroll to the new reading settle before jumping within it
+    await page.waitForTimeout(1200);
+    const seventh = page.getByRole('article').filter({ hasText: '用九' });
+    expect(await seventh.innerText()).toContain('六爻皆变');
+    await page.getByRole('button', { name: '跳到本卦 乾为天 的卦辞与今解' }).click();
+    await expect
+      .poll(() => primaryCard(page).evaluate((element) => Math.round(element.getBoundingClientRect().top)), { timeout: 3000 })
+      .toBe(72);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('has no accessibility violations and looks finished at every width', async () => {
+    for (const width of widths) {
+      const app = await newApp({ width, reducedMotion: true });
+      await app.context.addInitScript(allInscribed);
+      const page = await app.open('#/iching');
+      if (width === 390 || width === 1280) await expectNoAxeViolations(page);
+      await screenshot(page, `iching-setup-${width}`);
+      await page.getByRole('button', { name: /掷一次/ }).click();
+      await page.getByRole('img', { name: '已得 1 爻，共 6 爻' }).waitFor();
+      await screenshot(page, `iching-partial-${width}`);
+      await page.getByRole('button', { name: '一次掷完' }).click();
+      await page.getByRole('heading', { name: /乾为天.*坤为地/u }).waitFor();
+      await page.waitForTimeout(400);
+      if (width === 390 || width === 1280) await expectNoAxeViolations(page);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+      await screenshot(page, `iching-reading-${width}`);
+      expect(app.errors).toEqual([]);
+    }
+  }, 60_000);
+});

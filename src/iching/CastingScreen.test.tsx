@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../app/ZhaoxiProvider';
+import { memoryArea } from '../test/memoryStorage';
+import { CastingScreen } from './CastingScreen';
+
+let store: StoreContext;
+function StoreHandle() {
+  store = useZhaoxi();
+  return null;
+}
+
+const mount = () =>
+  render(
+    <ZhaoxiProvider storage={memoryArea().view()}>
+      <StoreHandle />
+      <CastingScreen />
+    </ZhaoxiProvider>,
+  );
+const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const field = () => screen.getByLabelText(/此刻所问/);
+const boardBadges = () => screen.getAllByRole('listitem').filter((item) => item.textContent?.match(/^.爻/u));
+const progress = () => screen.getByRole('img', { name: /^已得 \d 爻，共 6 爻$/u });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  window.scrollTo = vi.fn() as unknown as typeof window.scrollTo;
+});
+afterEach(() => vi.useRealTimers());
+
+describe('CastingScreen', () => {
+  it('casts one line per throw after 680 ms, from the bottom up', () => {
+    mount();
+    expect(screen.getByText('尚未起卦')).toBeInTheDocument();
+    expect(screen.getAllByRole('img', { name: /^(字，3|背，2)$/u }).map((coin) => coin.getAttribute('aria-label'))).toEqual(['字，3', '背，2', '字，3']);
+    fireEvent.change(field(), { target: { value: '要不要搬家' } });
+    fireEvent.click(screen.getByRole('button', { name: /掷一次/ }));
+    expect(screen.getByRole('button', { name: '铜钱落定中…' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '六爻落定中…' })).toBeDisabled();
+    expect(screen.getAllByRole('img', { name: '铜钱正在翻转' })).toHaveLength(3);
+    expect(field()).toBeDisabled();
+    wait(679);
+    expect(progress()).toHaveAccessibleName('已得 0 爻，共 6 爻');
+    wait(1);
+    expect(progress()).toHaveAccessibleName('已得 1 爻，共 6 爻');
+    expect(screen.getByText('下一爻 · 二爻')).toBeInTheDocument();
+    expect(screen.getByText(/^[字背] · [字背] · [字背] =/u)).toBeInTheDocument();
+    expect(field()).toBeDisabled();
+    expect(boardBadges()).toHaveLength(6);
+  });
+
+  it('throws all remaining lines at once after 1180 ms, stores one record, and again after a reset', () => {
+    mount();
+    fireEvent.click(screen.getByRole('button', { name: '一次掷完' }));
+    wait(1179);
+    expect(store.history).toHaveLength(0);
+    wait(1);
+    expect(progress()).toHaveAccessibleName('已得 6 爻，共 6 爻');
+    expect(screen.getByText('六爻已成')).toBeInTheDocument();
+    expect(store.history).toHaveLength(1);
+    expect(store.history[0]).toMatchObject({ kind: 'iching', subtitle: '未写下的问题', payload: { kind: 'iching', question: '' } });
+    expect(store.toast?.message).toBe('卦已起成，这次卦象已记在「记录」里');
+    expect(screen.getByText('你把问题放在心里，没有写下。')).toBeInTheDocument();
+    wait(3000);
+    expect(store.history).toHaveLength(1);
+    fireEvent.click(screen.getAllByRole('button', { name: /再起一卦/ })[0] as HTMLElement);
+    expect(screen.getByText('尚未起卦')).toBeInTheDocument();
+    expect(screen.getByText('待掷')).toBeInTheDocument();
+    expect(field()).toBeEnabled();
+    fireEvent.click(screen.getByRole('button', { name: '一次掷完' }));
+    wait(1180);
+    expect(store.history).toHaveLength(2);
+  });
+
+  it('throws only the last line when five are cast', () => {
+    mount();
+    for (let i = 0; i < 5; i++) {
+      fireEvent.click(screen.getByRole('button', { name: /掷一次/ }));
+      wait(680);
+    }
+    fireEvent.click(screen.getByRole('button', { name: '一次掷完' }));
+    wait(1180);
+    expect(progress()).toHaveAccessibleName('已得 6 爻，共 6 爻');
+    expect(store.history).toHaveLength(1);
+  });
+
+  it('stores nothing and leaves no timer when left during a toss', () => {
+    const view = mount();
+    fireEvent.click(screen.getByRole('button', { name: '一次掷完' }));
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(store.history).toHaveLength(0);
+  });
+
+  it('takes at most 100 units and keeps a blank question as empty', () => {
+    mount();
+    expect(field()).toHaveAttribute('maxLength', '100');
+    fireEvent.change(field(), { target: { value: '   ' } });
+    expect(screen.getByText('3 / 100')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '一次掷完' }));
+    wait(1180);
+    expect(store.history[0]?.payload).toMatchObject({ question: '' });
+  });
+});

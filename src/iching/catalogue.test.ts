@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { splitParagraphs } from '../common/paragraphs';
+import reference from '../test/zhouyiReference.json';
+import { hexagramCatalogue, hexagramsByNumber, modernReadingOf } from './catalogue';
+
+const trigrams: Record<string, string> = { 天: '111', 地: '000', 雷: '100', 水: '010', 山: '001', 风: '011', 泽: '110', 火: '101' };
+const doubled: Record<number, string> = { 1: '天', 2: '地', 29: '水', 30: '火', 51: '雷', 52: '山', 57: '风', 58: '泽' };
+// readings of the two traditions and forms of one character, accepted either way
+const variants: Record<string, string> = { 遁: '遯', 祇: '祗', 衹: '祗', 撝: '㧑', 藜: '蔾', 熏: '薰', 佑: '祐', 洌: '冽', 辩: '辨', 晢: '晰', 晳: '晰', 祥: '详', 硕: '鼫', 彙: '汇', 巳: '已', 祀: '已', 闚: '窥', 於: '于', 脱: '说', 悦: '说', 娶: '取', 尊: '樽' };
+const han = (text: string) =>
+  [...text.replace(/噬乾/gu, '噬干')]
+    .filter((c) => /\p{Script=Han}/u.test(c))
+    .map((c) => variants[c] ?? c)
+    .join('');
+const allowed = /^[\p{Script=Han}，。、：；？「」\n]+$/u;
+const length = (text: string) => [...text].length;
+
+describe('the hexagram catalogue', () => {
+  it('holds 64 hexagrams in order with 64 distinct figures', () => {
+    expect(hexagramCatalogue.map((h) => h.number)).toEqual(Array.from({ length: 64 }, (_, i) => i + 1));
+    expect(new Set(hexagramCatalogue.map((h) => h.bits)).size).toBe(64);
+    expect(hexagramsByNumber.get(3)?.fullName).toBe('水雷屯');
+    expect(hexagramCatalogue[0]?.theme).toContain('刚健');
+  });
+
+  describe.each(hexagramCatalogue.map((h) => [h.number, h] as const))('hexagram %i', (number, h) => {
+    it('follows the structural rules', () => {
+      expect(h.bits).toBe(`${trigrams[h.lower]}${trigrams[h.upper]}`);
+      expect(h.fullName).toBe(doubled[number] ? `${h.name}为${doubled[number]}` : `${h.upper}${h.lower}${h.name}`);
+      expect(h.symbol).toBe(String.fromCodePoint(0x4dc0 + number - 1));
+      expect(h.theme).toMatch(/^\p{Script=Han}{4}$/u);
+      expect(h.judgment.startsWith(`${h.name}：`)).toBe(true);
+      expect(h.lines).toHaveLength(number <= 2 ? 7 : 6);
+      h.lines.slice(0, 6).forEach((line, i) => {
+        const word = h.bits[i] === '1' ? '九' : '六';
+        expect(line.name).toBe(i === 0 ? `初${word}` : i === 5 ? `上${word}` : `${word}${'二三四五'[i - 1]}`);
+        expect(line.text.startsWith(`${line.name}：`)).toBe(true);
+      });
+      if (number <= 2) expect(h.lines[6]?.name).toBe(number === 1 ? '用九' : '用六');
+    });
+
+    it('quotes the received text', () => {
+      const r = reference[number - 1]!;
+      expect(han(h.judgment)).toBe(han(r.judgment));
+      expect(han(h.xiang)).toBe(han(r.xiang));
+      expect(h.lines.map((line) => [han(line.text), han(line.xiang)])).toEqual(r.lines.map((line) => [han(line.text), han(line.xiang)]));
+    });
+
+    it('has a modern reading of the right shape', () => {
+      const reading = modernReadingOf(number);
+      expect(reading.overall).toMatch(allowed);
+      const overall = splitParagraphs(reading.overall);
+      expect(overall).toHaveLength(3);
+      expect(reading.overall).toBe(overall.join('\n\n'));
+      const total = overall.reduce((sum, p) => sum + length(p), 0);
+      expect(total).toBeGreaterThanOrEqual(170);
+      expect(total).toBeLessThanOrEqual(230);
+      expect(reading.lines).toHaveLength(h.lines.length);
+      for (const text of reading.lines) {
+        expect(text).toMatch(allowed);
+        const parts = splitParagraphs(text);
+        expect(parts).toHaveLength(2);
+        expect(text).toBe(parts.join('\n\n'));
+        expect(length(text) - 2).toBeGreaterThanOrEqual(100);
+        expect(length(text) - 2).toBeLessThanOrEqual(150);
+      }
+    });
+  });
+
+  it('has no modern reading outside the book', () => {
+    expect(() => modernReadingOf(0)).toThrow(new Error('缺少第 0 卦的今解'));
+    expect(() => modernReadingOf(65)).toThrow(new Error('缺少第 65 卦的今解'));
+  });
+});

@@ -1,0 +1,48 @@
+import { Copy } from 'lucide-react';
+import { copyToClipboard } from '../app/platform';
+import type { HistoryRecord } from '../app/state';
+import { useZhaoxi } from '../app/ZhaoxiProvider';
+import { answerCopyText } from '../book/copyText';
+import { StructuredText } from '../common/StructuredText';
+import { lostPage, readAnswerPayload } from './payloads';
+import { LostNote, QuestionLine } from './RecordParts';
+import styles from './RecordViews.module.css';
+
+/** A Book record: the page found again in the catalogue, with the same copy as the Book screen. */
+export function AnswerRecordView({ record }: { record: HistoryRecord }) {
+  const { notify } = useZhaoxi();
+  const read = readAnswerPayload(record.payload);
+  if (read.state === 'other') return null;
+  if (read.state === 'lost') return <LostNote text={lostPage} />;
+  const { entry, question } = read;
+
+  const copy = async () => {
+    const copied = await copyToClipboard(answerCopyText(entry, question));
+    notify(copied ? '已复制这一页' : '复制未成功，请长按文字手动复制');
+  };
+
+  return (
+    <div className={styles.view}>
+      <QuestionLine question={question} />
+      <article className={styles.page}>
+        <p className={styles.answerLabel}>这一页的短答</p>
+        <blockquote className={styles.answer}>
+          <p>{entry.answer}</p>
+        </blockquote>
+        <div className={styles.divider} aria-hidden="true">
+          <span />
+          <b>释</b>
+          <span />
+        </div>
+        <StructuredText text={entry.explanation} label="可以怎么想" tone="warm" />
+        <div className={styles.pageFoot}>
+          <button type="button" className={styles.copy} onClick={copy}>
+            <Copy size={15} strokeWidth={1.8} aria-hidden="true" />
+            复制这一页
+          </button>
+          <span className={styles.pageNumber}>第 {String(entry.id).padStart(3, '0')} 页</span>
+        </div>
+      </article>
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+import type { HistoryRecord } from '../app/state';
+import { ReadingView } from '../iching/ReadingView';
+import { lostCast, readIChingPayload } from './payloads';
+import { LostNote, QuestionLine } from './RecordParts';
+import styles from './RecordViews.module.css';
+
+/** An I Ching record: the six stored lines handed to the reading view, which rebuilds the rest. */
+export function IChingRecordView({ record }: { record: HistoryRecord }) {
+  const read = readIChingPayload(record.payload);
+  if (read.state === 'other') return null;
+  if (read.state === 'lost') return <LostNote text={lostCast} />;
+  return (
+    <div className={styles.view}>
+      <QuestionLine question={read.question} />
+      <ReadingView castLines={read.castLines} compact />
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import { Component, useId, type ReactNode } from 'react';
+import { Trash2, X } from 'lucide-react';
+import { DialogFrame } from '../app/DialogFrame';
+import type { HistoryRecord } from '../app/state';
+import { AnswerRecordView } from './AnswerRecordView';
+import { detailTime } from './format';
+import { titleOf } from './history';
+import { IChingRecordView } from './IChingRecordView';
+import { recordKinds } from './kinds';
+import { LostNote } from './RecordParts';
+import { TarotRecordView } from './TarotRecordView';
+import styles from './RecordDetailDialog.module.css';
+
+export const unreadable = '这条记录的内容已无法完整显示。';
+
+interface RecordDetailDialogProps {
+  record: HistoryRecord;
+  onClose: () => void;
+  onDelete: () => void;
+  /** The clock that today and yesterday are judged by. */
+  now?: () => number;
+}
+
+const bodies = { answer: AnswerRecordView, tarot: TarotRecordView, iching: IChingRecordView } as const;
+
+/** One stored record shown again in full, rebuilt from the catalogues each time it is drawn. */
+export function RecordDetailDialog({ record, onClose, onDelete, now = Date.now }: RecordDetailDialogProps) {
+  const headingId = useId();
+  const { label, icon: Icon } = recordKinds[record.kind];
+  const Body = bodies[record.kind];
+  return (
+    <DialogFrame open onClose={onClose} labelledBy={headingId} size="lg" variant="sheet">
+      <div className={styles.bar} data-kind={record.kind}>
+        <p className={styles.kind}>
+          <Icon size={18} strokeWidth={1.7} />
+          <span>记录 · {label}</span>
+        </p>
+        <button type="button" className={styles.close} aria-label="关闭记录详情" onClick={onClose}>
+          <X size={18} strokeWidth={1.8} aria-hidden="true" />
+        </button>
+      </div>
+      <div className={styles.body} data-kind={record.kind} data-testid="record-detail-body">
+        {/* plain blocks: a header or footer here would be a second banner, the dialog standing outside main */}
+        <div className={styles.head}>
+          <p className={styles.caption}>{label}</p>
+          <h2 id={headingId} className={styles.title}>
+            {titleOf(record)}
+          </h2>
+          <p className={styles.time}>{detailTime(record.createdAt, now())}</p>
+        </div>
+        {/* keyed by record, so a new record is given a fresh chance after one that failed */}
+        <BodyGuard key={`${record.kind}:${record.id}:${record.createdAt}`}>
+          <Body record={record} />
+        </BodyGuard>
+        <div className={styles.foot}>
+          <button type="button" className={styles.delete} onClick={onDelete}>
+            <Trash2 size={15} strokeWidth={1.8} aria-hidden="true" />
+            删除这条记录
+          </button>
+          <p className={styles.footNote}>只保存在这台设备上</p>
+        </div>
+      </div>
+    </DialogFrame>
+  );
+}
+
+/** A record the catalogues cannot rebuild in some way not foreseen still leaves the head and the delete button. */
+class BodyGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <LostNote text={unreadable} /> : this.props.children;
+  }
+}

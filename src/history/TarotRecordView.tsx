@@ -1,0 +1,65 @@
+import { useId } from 'react';
+import type { HistoryRecord } from '../app/state';
+import { StructuredText } from '../common/StructuredText';
+import { CardPicture } from '../tarot/CardPicture';
+import { keywordsFor, orientationLabel } from '../tarot/draw';
+import { lostCards, lostReading, lostSpread, readTarotPayload } from './payloads';
+import { LostNote, QuestionLine } from './RecordParts';
+import styles from './RecordViews.module.css';
+
+/** A tarot record: the spread laid out again and the same combined reading composed again. */
+export function TarotRecordView({ record }: { record: HistoryRecord }) {
+  const combinedId = useId();
+  const read = readTarotPayload(record.payload);
+  if (read.state === 'other') return null;
+  if (read.state === 'lost') return <LostNote text={lostSpread} />;
+  const { question, cards, reading, summaryLabel } = read;
+
+  return (
+    <div className={styles.view}>
+      <QuestionLine question={question} />
+      {cards.length > 0 ? (
+        <ol className={styles.cards}>
+          {cards.map(({ index, card, meaning, reversed, positionLabel }) => {
+            const orientation = orientationLabel(reversed);
+            return (
+              <li key={index} className={styles.card}>
+                <div className={styles.cardPicture}>
+                  <CardPicture card={card} frame="small" reversed={reversed} lazy alt={`${card.name}${orientation}`} />
+                </div>
+                <div className={styles.cardWords}>
+                  <p className={styles.cardPosition} data-reversed={reversed || undefined}>
+                    {String(index + 1).padStart(2, '0')} · {positionLabel} · {orientation}
+                  </p>
+                  <h3 className={styles.cardName}>{card.name}</h3>
+                  <ul className={styles.keywords} aria-label={`${orientation}关键词`}>
+                    {keywordsFor(meaning, reversed).map((word) => (
+                      <li key={word}>{word}</li>
+                    ))}
+                  </ul>
+                  <StructuredText text={reversed ? meaning.reversed : meaning.upright} label="放到生活里看" tone="tarot" />
+                </div>
+              </li>
+            );
+          })}
+        </ol>
+      ) : (
+        <LostNote text={lostCards} />
+      )}
+      {reading ? (
+        <section className={styles.combined} aria-labelledby={combinedId}>
+          <h3 id={combinedId} className={styles.combinedCaption}>
+            合读
+          </h3>
+          <StructuredText text={reading.summary} label={summaryLabel} tone="warm" />
+          <div className={styles.advice}>
+            <h4 className={styles.adviceLabel}>一点建议</h4>
+            <StructuredText text={reading.advice} label="可以试着这样做" tone="warm" boxed={false} />
+          </div>
+        </section>
+      ) : cards.length > 0 ? (
+        <LostNote text={lostReading} />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,267 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backEventName } from '../app/platformNavigation';
+import { historyLimit, storageKey, type HistoryRecord, type LastAnswer } from '../app/state';
+import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../app/ZhaoxiProvider';
+import { answerRecord, ichingRecord, march, storedHistory, storedRecord, tarotRecord } from '../test/historyRecords';
+import { HistoryScreen } from './HistoryScreen';
+
+let store: StoreContext;
+function StoreHandle() {
+  store = useZhaoxi();
+  return null;
+}
+
+let area: ReturnType<typeof storedHistory>;
+let clock: number;
+
+function mount(history: readonly HistoryRecord[], lastAnswer: LastAnswer | null = null) {
+  area = storedHistory(history, lastAnswer);
+  return render(
+    <ZhaoxiProvider storage={area.view()}>
+      <StoreHandle />
+      <HistoryScreen now={() => clock} />
+    </ZhaoxiProvider>,
+  );
+}
+
+const chips = () => within(screen.getByRole('group', { name: '按类型筛选记录' })).getAllByRole('button');
+const chip = (label: string) => within(screen.getByRole('group', { name: '按类型筛选记录' })).getByRole('button', { name: new RegExp(`^${label}`) });
+const countCard = () => screen.getByText('本地记录').parentElement as HTMLElement;
+const items = () => screen.queryAllByRole('button', { name: /^查看.+记录：/ });
+const dialog = () => screen.queryByRole('dialog');
+const fromElsewhere = (history: readonly HistoryRecord[]) =>
+  act(() => area.externalChange(storageKey, JSON.stringify({ version: 1, history, lastAnswer: null })));
+
+const book = answerRecord(5, '要不要换工作', march(7, 9, 5));
+const tarot = tarotRecord('one', [{ cardId: 'major-00', reversed: false }], '', march(7, 0, 20));
+const iching = ichingRecord([7, 7, 7, 7, 7, 7], '乾为天 · 六爻皆静', '', march(6, 23, 40));
+
+beforeEach(() => {
+  clock = march(7, 0, 30);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('HistoryScreen', () => {
+  it('with an empty history shows 00, no clear link, zero chips and the quiet empty state with three links', () => {
+    mount([]);
+    expect(countCard()).toHaveTextContent(/^本地记录00只在此设备$/);
+    expect(screen.queryByRole('button', { name: '清空全部' })).toBeNull();
+    expect(chips().map((button) => button.textContent)).toEqual(['全部0', '答案之书0', '塔罗0', '易经0']);
+    expect(chip('全部')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('heading', { name: '这里还很安静。' })).toBeInTheDocument();
+    expect(screen.getByText('等你翻开一页书、洗开一组牌、掷下一次铜钱，问过的话会轻轻留在这里。')).toBeInTheDocument();
+    const links = screen.getAllByRole('link').map((link) => [link.textContent, link.getAttribute('href')]);
+    expect(links).toEqual([
+      ['翻开答案之书', '#/book'],
+      ['洗一组塔罗', '#/tarot'],
+      ['掷一次铜钱', '#/iching'],
+    ]);
+    expect(screen.getByText('最多保留最近 200 条 · 清除站点数据或卸载会一并删除')).toBeInTheDocument();
+  });
+
+  it('counts over the whole history while a chip narrows the list, and says when a kind has nothing', () => {
+    mount([answerRecord(1, '', march(7, 8)), answerRecord(2, '', march(6, 8)), answerRecord(3, '', march(1))]);
+    fireEvent.click(chip('塔罗'));
+    expect(chip('塔罗')).toHaveAttribute('aria-pressed', 'true');
+    expect(chip('全部')).toHaveAttribute('aria-pressed', 'false');
+    expect(chips().map((button) => button.textContent)).toEqual(['全部3', '答案之书3', '塔罗0', '易经0']);
+    expect(countCard()).toHaveTextContent('03');
+    expect(items()).toHaveLength(0);
+    expect(screen.getByRole('heading', { name: '这一类还没有记录。' })).toBeInTheDocument();
+    expect(screen.getByText('换一个分类看看，或者去开启一次新的自省。')).toBeInTheDocument();
+    expect(screen.getAllByRole('link')).toHaveLength(3);
+    fireEvent.click(chip('答案之书'));
+    expect(items()).toHaveLength(3);
+  });
+
+  it('groups by day under today, yesterday and the full date, with times and counts', () => {
+    // just after midnight: a record twenty minutes old is from today, one fifty minutes old from yesterday
+    mount([book, tarot, iching, answerRecord(8, '', march(5, 14, 30))]);
+    const groups = screen.getAllByRole('region');
+    expect(groups.map((group) => within(group).getByRole('heading').textContent)).toEqual([
+      '今天 · 3 月 7 日',
+      '昨天 · 3 月 6 日',
+      '2025 年 3 月 5 日',
+    ]);
+    expect(screen.getByRole('region', { name: '今天 · 3 月 7 日' })).toHaveTextContent('2 条');
+    const [first] = within(screen.getByRole('region', { name: '今天 · 3 月 7 日' })).getAllByRole('button');
+    expect(first).toHaveAccessibleName(`查看答案之书记录：${book.title}`);
+    expect(first).toHaveTextContent(`答案之书 · 09:05${book.title}要不要换工作`);
+    expect(within(screen.getByRole('region', { name: '昨天 · 3 月 6 日' })).getByRole('button')).toHaveAccessibleName(
+      '查看易经记录：乾为天 · 六爻皆静',
+    );
+    expect(countCard()).toHaveTextContent('04');
+  });
+
+  it('gathers a day in one group at the place of its first record when the clock was moved', () => {
+    clock = march(7, 23);
+    mount([answerRecord(1, '', march(7, 10)), answerRecord(2, '', march(3)), answerRecord(3, '', march(7, 9))]);
+    const groups = screen.getAllByRole('region');
+    expect(groups.map((group) => within(group).getAllByRole('button').length)).toEqual([2, 1]);
+    expect(groups[0]).toHaveAccessibleName('今天 · 3 月 7 日');
+  });
+
+  it('judges today against the clock each time it is drawn', () => {
+    clock = march(7, 23);
+    mount([book]);
+    expect(screen.getByRole('region', { name: '今天 · 3 月 7 日' })).toBeInTheDocument();
+    clock = march(8, 1);
+    fireEvent.click(chip('答案之书'));
+    expect(screen.getByRole('region', { name: '昨天 · 3 月 7 日' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the close button', () => fireEvent.click(screen.getByRole('button', { name: '关闭记录详情' }))],
+    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+    ['the back button', () => act(() => void window.dispatchEvent(new Event(backEventName)))],
+  ])('opens a record and closes it with %s, without a toast', (_, close) => {
+    mount([book, tarot]);
+    fireEvent.click(screen.getByRole('button', { name: `查看塔罗记录：${tarot.title}` }));
+    expect(dialog()).toHaveAccessibleName(tarot.title);
+    close();
+    expect(dialog()).toBeNull();
+    expect(store.toast).toBeNull();
+    expect(store.history).toHaveLength(2);
+  });
+
+  it('deletes the open record without asking, keeps the last answer and says so', () => {
+    const lastAnswer = { normalizedQuestion: '要不要换工作', question: '要不要换工作', answerId: 5, createdAt: book.createdAt };
+    mount([book, tarot, iching], lastAnswer);
+    fireEvent.click(chip('答案之书'));
+    fireEvent.click(screen.getByRole('button', { name: `查看答案之书记录：${book.title}` }));
+    fireEvent.click(within(dialog() as HTMLElement).getByRole('button', { name: '删除这条记录' }));
+    expect(dialog()).toBeNull();
+    expect(store.toast?.message).toBe('已删除这条记录');
+    expect(store.history.map((record) => record.id)).toEqual([tarot.id, iching.id]);
+    expect(store.lastAnswer).toEqual(lastAnswer);
+    expect(countCard()).toHaveTextContent('02');
+    expect(chips().map((button) => button.textContent)).toEqual(['全部2', '答案之书0', '塔罗1', '易经1']);
+    expect(chip('答案之书')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('heading', { name: '这一类还没有记录。' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['先留着', () => fireEvent.click(screen.getByRole('button', { name: '先留着' }))],
+    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+    ['a press beside it', () => fireEvent.pointerDown(screen.getByRole('dialog').parentElement as HTMLElement)],
+  ])('keeps every record when the confirmation is left with %s', (_, leave) => {
+    mount([book, tarot]);
+    fireEvent.click(screen.getByRole('button', { name: '清空全部' }));
+    const confirmation = screen.getByRole('dialog', { name: '清空全部记录' });
+    expect(confirmation).toHaveTextContent('清空全部记录？');
+    expect(confirmation).toHaveTextContent('这会删除这台设备上所有问书、塔罗与起卦记录，且无法恢复。你的问题本就不会上传到任何服务器。');
+    leave();
+    expect(dialog()).toBeNull();
+    expect(store.history).toHaveLength(2);
+    expect(store.toast).toBeNull();
+  });
+
+  it('clears everything, the last answer too, and shows the empty history with the filter kept', () => {
+    mount([book, tarot], { normalizedQuestion: '', question: '', answerId: 5, createdAt: 1 });
+    fireEvent.click(chip('塔罗'));
+    fireEvent.click(screen.getByRole('button', { name: '清空全部' }));
+    fireEvent.click(screen.getByRole('button', { name: '清空记录' }));
+    expect(dialog()).toBeNull();
+    expect(store.toast?.message).toBe('已清空全部记录');
+    expect(store.history).toEqual([]);
+    expect(store.lastAnswer).toBeNull();
+    expect(chip('塔罗')).toHaveAttribute('aria-pressed', 'true');
+    expect(chips().map((button) => button.textContent)).toEqual(['全部0', '答案之书0', '塔罗0', '易经0']);
+    expect(screen.getByRole('heading', { name: '这里还很安静。' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '清空全部' })).toBeNull();
+  });
+
+  it('still clears and says so when another window emptied the history while asking', () => {
+    mount([book]);
+    fireEvent.click(screen.getByRole('button', { name: '清空全部' }));
+    fromElsewhere([]);
+    fireEvent.click(screen.getByRole('button', { name: '清空记录' }));
+    expect(store.toast?.message).toBe('已清空全部记录');
+    expect(dialog()).toBeNull();
+  });
+
+  it('follows another window: new records join at once, and a detail whose record went closes quietly for good', () => {
+    mount([book]);
+    fireEvent.click(screen.getByRole('button', { name: `查看答案之书记录：${book.title}` }));
+    fromElsewhere([tarot, book]);
+    expect(dialog()).toHaveAccessibleName(book.title);
+    expect(countCard()).toHaveTextContent('02');
+    expect(items()).toHaveLength(2);
+    fromElsewhere([tarot]);
+    expect(dialog()).toBeNull();
+    expect(store.toast).toBeNull();
+    fromElsewhere([tarot, book]);
+    expect(dialog()).toBeNull();
+  });
+
+  it('keeps the count card at 200 when a new record pushes the oldest out', () => {
+    const full = Array.from({ length: historyLimit }, (_, index) => answerRecord(1 + (index % 88), '', march(7, 0) - index * 60_000));
+    mount(full);
+    expect(countCard()).toHaveTextContent('200');
+    act(() => void store.addRecord({ kind: 'tarot', title: '一牌 · 愚者', subtitle: '未写下的问题', payload: tarot.payload, createdAt: march(7, 0, 25) }));
+    expect(countCard()).toHaveTextContent('200');
+    expect(chips().map((button) => button.textContent)).toEqual(['全部200', '答案之书199', '塔罗1', '易经0']);
+  });
+});
+
+describe('HistoryScreen with odd stored records', () => {
+  // whatever a stored record holds, the list shows it and its detail opens with its head and delete button;
+  // in between stands a note, nothing at all ('empty') or the rebuilt result ('shown')
+  it.each<[string, HistoryRecord, string]>([
+    ['a page no catalogue has', storedRecord('answer', { kind: 'answer', answerId: 404, question: '问' }), '这一页的内容已无法找回。'],
+    ['a page id as text', storedRecord('answer', { kind: 'answer', answerId: '5' }), '这一页的内容已无法找回。'],
+    ['a payload of another kind', storedRecord('answer', { kind: 'tarot', spreadId: 'one', drawn: [] }), 'empty'],
+    ['a payload that is a number', storedRecord('tarot', 1), 'empty'],
+    ['a payload that is a list', storedRecord('iching', [7, 7, 7, 7, 7, 7]), 'empty'],
+    ['an unknown spread', storedRecord('tarot', { kind: 'tarot', spreadId: 'cross', drawn: [] }), '这次牌阵的资料已无法找回。'],
+    ['no cards', storedRecord('tarot', { kind: 'tarot', spreadId: 'time', question: '' }), '这次抽到的牌已无法找回。'],
+    [
+      'an unknown card',
+      storedRecord('tarot', { kind: 'tarot', spreadId: 'one', drawn: [{ cardId: 'major-22', reversed: false }] }),
+      '这次抽到的牌已无法找回。',
+    ],
+    [
+      'one card too few',
+      storedRecord('tarot', { kind: 'tarot', spreadId: 'choice', drawn: [{ cardId: 'major-22', reversed: false }, { cardId: 'cups-01', reversed: 1 }] }),
+      '这次抽到的牌已无法找回。',
+    ],
+    [
+      'a card without its flag',
+      storedRecord('tarot', { kind: 'tarot', spreadId: 'choice', drawn: [{ cardId: 'major-02' }, { cardId: 'cups-01', reversed: false }] }),
+      '有的牌没能完整留下，这次的合读无法重新拼起来。',
+    ],
+    ['five lines', storedRecord('iching', { kind: 'iching', castLines: [7, 8, 7, 8, 7] }), '这一卦的六爻已无法找回。'],
+    ['a line of 5', storedRecord('iching', { kind: 'iching', castLines: [7, 8, 5, 8, 7, 8] }), '这一卦的六爻已无法找回。'],
+    ['lines that are not a list', storedRecord('iching', { kind: 'iching', castLines: { length: 6 } }), '这一卦的六爻已无法找回。'],
+    ['a title and subtitle that are not text', storedRecord('answer', { kind: 'answer', answerId: 2 }, { title: { x: 1 }, subtitle: 7 }), 'shown'],
+    ['a date no calendar has', storedRecord('answer', { kind: 'answer', answerId: 2 }, { createdAt: 1e20 }), 'shown'],
+  ])('%s', (_, record, note) => {
+    clock = march(7, 23);
+    mount([record]);
+    const [item] = items();
+    fireEvent.click(item as HTMLElement);
+    const opened = dialog() as HTMLElement;
+    expect(within(opened).getByRole('heading', { level: 2 })).toHaveTextContent(/\S/);
+    const body = screen.getByTestId('record-detail-body');
+    // the head and the foot, and between them the body when there is one
+    expect(body.children).toHaveLength(note === 'empty' ? 2 : 3);
+    if (note === 'shown') expect(body).toHaveTextContent('你问');
+    else if (note !== 'empty') expect(body.children[1]).toHaveTextContent(note);
+    fireEvent.click(within(opened).getByRole('button', { name: '删除这条记录' }));
+    expect(dialog()).toBeNull();
+    expect(store.history).toEqual([]);
+  });
+
+  it('names a record without a text title 无题, leaves out a subtitle that is not text and marks an unknown date', () => {
+    clock = march(7, 23);
+    mount([storedRecord('tarot', { kind: 'tarot' }, { title: 3, subtitle: null, createdAt: -1e20 })]);
+    const [item] = items();
+    expect(item).toHaveAccessibleName('查看塔罗记录：无题');
+    expect(item).toHaveTextContent(/^塔罗 · --:--无题$/);
+    expect(screen.getByRole('region', { name: '日期不明' })).toBeInTheDocument();
+    fireEvent.click(item as HTMLElement);
+    expect(dialog()).toHaveAccessibleName('无题');
+    expect(dialog()).toHaveTextContent('日期不明');
+  });
+});

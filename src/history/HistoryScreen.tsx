@@ -1,0 +1,182 @@
+import { useEffect, useId, useMemo, useState } from 'react';
+import { ChevronRight, MonitorSmartphone, Trash2 } from 'lucide-react';
+import { BookIcon } from '../app/icons';
+import { historyLimit, type HistoryRecord } from '../app/state';
+import { useZhaoxi } from '../app/ZhaoxiProvider';
+import { ScreenHeading } from '../common/ScreenHeading';
+import { ClearAllDialog } from './ClearAllDialog';
+import { clockTime, dayHeading } from './format';
+import { filterHistory, groupByDay, kindCounts, kindFilters, textOf, titleOf, type DayGroup, type KindFilterKey } from './history';
+import { recordKinds } from './kinds';
+import { RecordDetailDialog } from './RecordDetailDialog';
+import styles from './HistoryScreen.module.css';
+
+interface HistoryScreenProps {
+  /** The clock that today and yesterday are judged by, read each time the screen is drawn. */
+  now?: () => number;
+}
+
+/** The stored records, newest first, grouped by day; one opens in full, one or all can be deleted. */
+export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
+  const { history, removeRecord, clearHistory, notify } = useZhaoxi();
+  const [filter, setFilter] = useState<KindFilterKey>('all');
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [confirming, setConfirming] = useState(false);
+
+  const counts = useMemo(() => kindCounts(history), [history]);
+  const filtered = useMemo(() => filterHistory(history, filter), [history, filter]);
+  const groups = useMemo(() => groupByDay(filtered), [filtered]);
+  const openRecord = selectedId === null ? undefined : history.find((record) => record.id === selectedId);
+  const drawnAt = now();
+
+  // a record that left by another way (another window) closes its detail at once, and stays closed if it comes back
+  useEffect(() => {
+    if (selectedId !== null && !openRecord) setSelectedId(null);
+  }, [selectedId, openRecord]);
+
+  const deleteOpen = () => {
+    if (selectedId === null) return;
+    removeRecord(selectedId);
+    setSelectedId(null);
+    notify('已删除这条记录');
+  };
+
+  const clearAll = () => {
+    clearHistory();
+    setConfirming(false);
+    setSelectedId(null);
+    notify('已清空全部记录');
+  };
+
+  return (
+    <div className={styles.screen}>
+      <ScreenHeading
+        caption="留痕 · 记录"
+        titleLines={['问过的，', '都留在这里。']}
+        intro="回看不是为了寻找预兆，而是看看自己一路在问什么。你写下的问题与最近结果只存在这台设备上。"
+        aside={
+          <div className={styles.aside}>
+            <div className={styles.countCard}>
+              <p className={styles.countCaption}>本地记录</p>
+              <p className={styles.count}>{String(history.length).padStart(2, '0')}</p>
+              <p className={styles.countNote}>
+                <MonitorSmartphone size={13} strokeWidth={1.8} aria-hidden="true" />
+                只在此设备
+              </p>
+            </div>
+            {history.length > 0 && (
+              <button type="button" className={styles.clearLink} onClick={() => setConfirming(true)}>
+                <Trash2 size={15} strokeWidth={1.8} aria-hidden="true" />
+                清空全部
+              </button>
+            )}
+          </div>
+        }
+      />
+
+      <div className={styles.toolbar}>
+        <div className={styles.chips} role="group" aria-label="按类型筛选记录">
+          {kindFilters.map((entry) => (
+            <button
+              key={entry.key}
+              type="button"
+              className={styles.chip}
+              data-kind={entry.key}
+              data-active={entry.key === filter || undefined}
+              aria-pressed={entry.key === filter}
+              onClick={() => setFilter(entry.key)}
+            >
+              {entry.label}
+              <span className={styles.chipCount}>{counts[entry.key]}</span>
+            </button>
+          ))}
+        </div>
+        <p className={styles.limitNote}>最多保留最近 {historyLimit} 条 · 清除站点数据或卸载会一并删除</p>
+      </div>
+
+      {filtered.length === 0 ? (
+        <EmptyState wholeHistory={history.length === 0} />
+      ) : (
+        <div className={styles.groups}>
+          {groups.map((group) => (
+            <DayGroupView key={group.day} group={group} heading={dayHeading(group.firstAt, drawnAt)} onOpen={setSelectedId} />
+          ))}
+        </div>
+      )}
+
+      {openRecord && <RecordDetailDialog record={openRecord} onClose={() => setSelectedId(null)} onDelete={deleteOpen} now={now} />}
+      {confirming && <ClearAllDialog onCancel={() => setConfirming(false)} onConfirm={clearAll} />}
+    </div>
+  );
+}
+
+function DayGroupView({ group, heading, onOpen }: { group: DayGroup; heading: string; onOpen: (id: string) => void }) {
+  const headingId = useId();
+  return (
+    <section className={styles.group} aria-labelledby={headingId}>
+      <div className={styles.groupHead}>
+        <h2 id={headingId} className={styles.groupHeading}>
+          {heading}
+        </h2>
+        <span className={styles.groupCount}>{group.items.length} 条</span>
+      </div>
+      <ul className={styles.list}>
+        {group.items.map(({ record, key }) => (
+          <li key={key}>
+            <RecordItem record={record} onOpen={() => onOpen(record.id)} />
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+function RecordItem({ record, onOpen }: { record: HistoryRecord; onOpen: () => void }) {
+  const { label, icon: Icon } = recordKinds[record.kind];
+  const title = titleOf(record);
+  const subtitle = textOf(record.subtitle);
+  return (
+    <button type="button" className={styles.item} data-kind={record.kind} aria-label={`查看${label}记录：${title}`} onClick={onOpen}>
+      <span className={styles.itemIcon} aria-hidden="true">
+        <Icon size={20} strokeWidth={1.6} />
+      </span>
+      <span className={styles.itemWords}>
+        <span className={styles.itemMeta}>
+          {label}
+          <span aria-hidden="true"> · </span>
+          <span className={styles.itemTime}>{clockTime(record.createdAt)}</span>
+        </span>
+        <span className={styles.itemTitle}>{title}</span>
+        {subtitle !== '' && <span className={styles.itemSubtitle}>{subtitle}</span>}
+      </span>
+      <ChevronRight className={styles.itemArrow} size={18} strokeWidth={1.6} aria-hidden="true" />
+    </button>
+  );
+}
+
+const practiceLinks = [
+  { href: '#/book', label: '翻开答案之书', main: true },
+  { href: '#/tarot', label: '洗一组塔罗', main: false },
+  { href: '#/iching', label: '掷一次铜钱', main: false },
+] as const;
+
+function EmptyState({ wholeHistory }: { wholeHistory: boolean }) {
+  return (
+    <div className={styles.empty}>
+      <span className={styles.emptyMark} aria-hidden="true">
+        <BookIcon size={28} strokeWidth={1.4} />
+      </span>
+      <h2 className={styles.emptyHeading}>{wholeHistory ? '这里还很安静。' : '这一类还没有记录。'}</h2>
+      <p className={styles.emptyText}>
+        {wholeHistory ? '等你翻开一页书、洗开一组牌、掷下一次铜钱，问过的话会轻轻留在这里。' : '换一个分类看看，或者去开启一次新的自省。'}
+      </p>
+      <div className={styles.emptyLinks}>
+        {practiceLinks.map((link) => (
+          <a key={link.href} href={link.href} className={link.main ? styles.mainLink : styles.link}>
+            {link.label}
+          </a>
+        ))}
+      </div>
+    </div>
+  );
+}

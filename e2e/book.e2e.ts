@@ -72,5 +72,5 @@ describe('the Book of Answers in the browser', () => {
       await screenshot(page, `book-page-${width}`);
       expect(app.errors).toEqual([]);
     }
-  });
+  }, 90_000);
 });

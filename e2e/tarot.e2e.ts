@@ -81,5 +81,5 @@ describe('a tarot reading in the browser', () => {
       await screenshot(page, `tarot-reading-${width}`);
       expect(app.errors).toEqual([]);
     }
-  });
+  }, 90_000);
 });

@@ -32,7 +32,7 @@ describe('routes in the browser', () => {
     ['#/tarot/deck', '七十八张牌，都在这里。', '塔罗'],
     ['#/iching', '三枚铜钱，六次落定。', '易经'],
     ['#/iching/deck', '卦典', '易经'],
-    ['#/history', '记录', '记录'],
+    ['#/history', '问过的，都留在这里。', '记录'],
     ['#/Book', home, '首页'],
     ['#//book', home, '首页'],
     ['#/elsewhere', home, '首页'],

@@ -72,18 +72,19 @@ describe('AppShell', () => {
     expect(within(sidebar).getByText('离线可用 · 无需账号')).toBeInTheDocument();
   });
 
-  it('scrolls to the top when the screen name changes, not for another spelling of the same screen', () => {
+  it('scrolls to the top when the screen name changes, not for another spelling of the same screen', async () => {
     mountAt('#/');
     expect(scrollTo).toHaveBeenCalledTimes(1);
     goTo('#/nothing');
     expect(scrollTo).toHaveBeenCalledTimes(1);
     goTo('#/history');
     expect(scrollTo).toHaveBeenCalledTimes(2);
-    const screenBefore = screen.getByRole('heading', { level: 1 });
+    // the screen loads with its own code
+    const screenBefore = await screen.findByRole('heading', { level: 1 }, { timeout: 5000 });
     goTo('#/history/');
     expect(scrollTo).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('heading', { level: 1 })).toBe(screenBefore);
-    expect(screenBefore).toHaveTextContent('记录');
+    expect(screenBefore).toHaveTextContent('问过的，都留在这里。');
   });
 
   it('announces toasts politely and makes a new display for each notice', () => {

@@ -10,6 +10,7 @@ const screens: Partial<Record<ScreenName, ComponentType>> = {
   'tarot-deck': lazy(() => import('../tarot/DeckBrowser').then((module) => ({ default: module.DeckBrowser }))),
   iching: lazy(() => import('../iching/CastingScreen').then((module) => ({ default: module.CastingScreen }))),
   'iching-deck': lazy(() => import('../iching/HexagramBrowser').then((module) => ({ default: module.HexagramBrowser }))),
+  history: lazy(() => import('../history/HistoryScreen').then((module) => ({ default: module.HistoryScreen }))),
 };
 
 export function ScreenView({ route }: { route: Route }) {

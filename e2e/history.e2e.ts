@@ -1,0 +1,242 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectNoAxeViolations, newApp, screenshot, useBrowser, widths } from './harness';
+
+useBrowser();
+
+const key = 'zhaoxi.local.v1';
+const hour = 3_600_000;
+
+// records as the three practices store them; times count back from now, so the newest fall on today
+function seededRecords(now: number) {
+  return [
+    {
+      id: 'answer-seed-1',
+      kind: 'answer',
+      title: '亲近常常藏在小事里',
+      subtitle: '怎样和女儿多说几句话',
+      createdAt: now - 60_000,
+      payload: { kind: 'answer', answerId: 5, question: '怎样和女儿多说几句话' },
+    },
+    {
+      id: 'tarot-seed-1',
+      kind: 'tarot',
+      title: '时间三牌 · 权杖三 · 圣杯国王 · 宝剑侍从',
+      subtitle: '这份工作还要不要坚持下去',
+      createdAt: now - 90_000,
+      payload: {
+        kind: 'tarot',
+        spreadId: 'time',
+        question: '这份工作还要不要坚持下去',
+        drawn: [
+          { cardId: 'wands-03', reversed: false },
+          { cardId: 'cups-14', reversed: true },
+          { cardId: 'swords-11', reversed: false },
+        ],
+      },
+    },
+    {
+      id: 'iching-seed-1',
+      kind: 'iching',
+      title: '水火既济 · 六爻皆静',
+      subtitle: '未写下的问题',
+      createdAt: now - 26 * hour,
+      payload: { kind: 'iching', question: '', castLines: [7, 8, 7, 8, 7, 8] },
+    },
+    {
+      id: 'iching-seed-2',
+      kind: 'iching',
+      title: '乾为天 → 天风姤',
+      subtitle: '要不要一个人去远方',
+      createdAt: now - 30 * hour,
+      payload: { kind: 'iching', question: '要不要一个人去远方', castLines: [9, 7, 7, 7, 7, 7] },
+    },
+    {
+      id: 'tarot-seed-2',
+      kind: 'tarot',
+      title: '一牌 · 星星',
+      subtitle: '未写下的问题',
+      createdAt: now - 120 * hour,
+      payload: { kind: 'tarot', spreadId: 'one', question: '', drawn: [{ cardId: 'major-17', reversed: false }] },
+    },
+    {
+      id: 'answer-seed-2',
+      kind: 'answer',
+      title: '说清楚自己能做到哪一步',
+      subtitle: '在心里默念',
+      createdAt: now - 200 * hour,
+      payload: { kind: 'answer', answerId: 6, question: '' },
+    },
+  ];
+}
+
+const lastAnswer = (now: number) => ({ normalizedQuestion: '', question: '', answerId: 6, createdAt: now - 200 * hour });
+
+async function openSeeded(width: number) {
+  const app = await newApp({ width });
+  const page = await app.open('#/');
+  const now = Date.now();
+  await page.evaluate(([k, v]) => localStorage.setItem(k as string, v as string), [
+    key,
+    JSON.stringify({ version: 1, history: seededRecords(now), lastAnswer: lastAnswer(now) }),
+  ]);
+  // the store reads the entry once, at start
+  await page.evaluate(() => (location.hash = '#/history'));
+  await page.reload();
+  await page.getByRole('heading', { level: 1 }).filter({ hasText: '都留在这里。' }).waitFor();
+  return { app, page };
+}
+
+const items = (page: Page) => page.getByRole('button', { name: /^查看.+记录：/ });
+const item = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`记录：${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) });
+const chip = (page: Page, label: string) => page.getByRole('group', { name: '按类型筛选记录' }).getByRole('button', { name: new RegExp(`^${label}`) });
+const dialog = (page: Page) => page.getByRole('dialog');
+const countCard = (page: Page) => page.getByText('本地记录').locator('..');
+const stored = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+const toast = (page: Page) => page.getByRole('status').last();
+
+/** Scrolls the open detail through once, so its lazy pictures load for a look. */
+async function loadDetailPictures(page: Page) {
+  await page.getByTestId('record-detail-body').evaluate(async (body) => {
+    for (let y = 0; y <= body.scrollHeight; y += 300) {
+      body.scrollTop = y;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    body.scrollTop = 0;
+    await Promise.all([...body.querySelectorAll('img')].map((image) => image.decode().catch(() => undefined)));
+  });
+}
+
+describe('the History screen in the browser', () => {
+  it('lists by day, filters by kind and opens each kind again in full', async () => {
+    const { app, page } = await openSeeded(390);
+    await expect.poll(() => items(page).count()).toBe(6);
+    expect(await countCard(page).innerText()).toContain('06');
+    const groups = await page.locator('main section h2').allInnerTexts();
+    expect(groups[0]).toMatch(/^今天 · \d+ 月 \d+ 日$/);
+    expect(groups).toHaveLength(4);
+
+    await chip(page, '塔罗').click();
+    await expect.poll(() => items(page).count()).toBe(2);
+    expect(await chip(page, '全部').innerText()).toMatch(/全部\s*6/);
+
+    await item(page, '时间三牌 · 权杖三 · 圣杯国王 · 宝剑侍从').click();
+    await expect.poll(() => dialog(page).getByRole('heading', { level: 2 }).innerText()).toBe('时间三牌 · 权杖三 · 圣杯国王 · 宝剑侍从');
+    const tarot = await dialog(page).innerText();
+    expect(tarot).toContain('记录 · 塔罗');
+    expect(tarot).toContain('「这份工作还要不要坚持下去」');
+    expect(tarot).toMatch(/02 · 现在 · 逆位/);
+    expect(tarot).toContain('把牌连起来看');
+    expect(await dialog(page).getByRole('img', { name: '圣杯国王逆位' }).evaluate((image) => getComputedStyle(image).transform)).not.toBe('none');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dialog(page).count()).toBe(0);
+
+    await chip(page, '答案之书').click();
+    await item(page, '亲近常常藏在小事里').click();
+    await dialog(page).getByText('第 005 页').waitFor();
+    expect(await dialog(page).innerText()).toContain('这一页的短答');
+    await dialog(page).getByRole('button', { name: '关闭记录详情' }).click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+
+    await chip(page, '易经').click();
+    await item(page, '水火既济 · 六爻皆静').click();
+    await expect.poll(() => dialog(page).innerText()).toContain('之卦同本卦');
+    expect(await dialog(page).innerText()).toContain('你把问题留在心里，没有写下。');
+    await page.keyboard.press('Escape');
+    await item(page, '乾为天 → 天风姤').click();
+    await expect.poll(() => dialog(page).innerText()).toContain('天风姤');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('deletes one record from its detail and clears the rest after asking, in a confirmation centred on a phone', async () => {
+    const { app, page } = await openSeeded(390);
+    await item(page, '一牌 · 星星').click();
+    await dialog(page).getByRole('button', { name: '删除这条记录' }).click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    await expect.poll(() => toast(page).innerText()).toContain('已删除这条记录');
+    expect(await countCard(page).innerText()).toContain('05');
+    expect((await stored(page)).history.map((record: { id: string }) => record.id)).not.toContain('tarot-seed-2');
+    expect((await stored(page)).lastAnswer).not.toBeNull();
+
+    await page.getByRole('button', { name: '清空全部' }).click();
+    const confirmation = page.getByRole('dialog', { name: '清空全部记录' });
+    await confirmation.getByText('清空全部记录？').waitFor();
+    await page.waitForTimeout(400);
+    const box = await confirmation.boundingBox();
+    const view = page.viewportSize();
+    if (!box || !view) throw new Error('no box');
+    expect(Math.abs(box.x + box.width / 2 - view.width / 2)).toBeLessThanOrEqual(1);
+    expect(Math.abs(box.y + box.height / 2 - view.height / 2)).toBeLessThanOrEqual(1);
+    expect(box.x).toBeGreaterThanOrEqual(18);
+    await expectNoAxeViolations(page);
+    await page.screenshot({ path: 'e2e/screenshots/history-confirm-390.png', animations: 'disabled' });
+
+    await confirmation.getByRole('button', { name: '先留着' }).click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    expect((await stored(page)).history).toHaveLength(5);
+
+    await page.getByRole('button', { name: '清空全部' }).click();
+    await confirmation.getByRole('button', { name: '清空记录' }).click();
+    await expect.poll(() => toast(page).innerText()).toContain('已清空全部记录');
+    await page.getByRole('heading', { name: '这里还很安静。' }).waitFor();
+    expect(await countCard(page).innerText()).toContain('00');
+    expect(await stored(page)).toEqual({ version: 1, history: [], lastAnswer: null });
+    expect(app.errors).toEqual([]);
+  });
+
+  it('shows a page the Book just opened, with the same words', async () => {
+    const app = await newApp({ width: 1280 });
+    const page = await app.open('#/book');
+    await page.getByLabel('写下你的问题（可选）').fill('今天先做哪件事');
+    await page.getByRole('button', { name: /翻开/ }).click();
+    const bookStage = page.getByRole('region', { name: '答案之书' });
+    await bookStage.getByRole('button', { name: '复制这一页' }).waitFor();
+    const answer = await bookStage.locator('blockquote').innerText();
+    const number = /第 (\d{3}) 页/.exec(await bookStage.locator('header').innerText())?.[1];
+
+    await page.evaluate(() => (location.hash = '#/history'));
+    await item(page, answer).click();
+    await expect.poll(() => dialog(page).locator('blockquote').innerText()).toBe(answer);
+    expect(await dialog(page).innerText()).toContain(`第 ${number} 页`);
+    expect(await dialog(page).innerText()).toContain('「今天先做哪件事」');
+    expect(app.errors).toEqual([]);
+  });
+
+  it.each(widths)('has no accessibility violations and looks finished at %i px', async (width) => {
+    const { app, page } = await openSeeded(width);
+    await expect.poll(() => items(page).count()).toBe(6);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    // the small note of the count card shows only on wide screens
+    expect(await page.getByText('只在此设备').isVisible()).toBe(width > 900);
+    await expectNoAxeViolations(page);
+    await screenshot(page, `history-${width}`);
+
+    for (const [title, name] of [
+      ['时间三牌 · 权杖三 · 圣杯国王 · 宝剑侍从', 'tarot'],
+      ['亲近常常藏在小事里', 'answer'],
+      ['乾为天 → 天风姤', 'iching'],
+    ] as const) {
+      await item(page, title).click();
+      await dialog(page).getByRole('heading', { level: 2, name: title }).waitFor();
+      await page.waitForTimeout(400);
+      await loadDetailPictures(page);
+      await expectNoAxeViolations(page);
+      // the dialog stands fixed over the view, so the view is what to look at
+      await page.screenshot({ path: `e2e/screenshots/history-${name}-${width}.png`, animations: 'disabled' });
+      await page.getByTestId('record-detail-body').evaluate((body) => (body.scrollTop = body.scrollHeight));
+      await page.screenshot({ path: `e2e/screenshots/history-${name}-end-${width}.png`, animations: 'disabled' });
+      await page.keyboard.press('Escape');
+      await expect.poll(() => dialog(page).count()).toBe(0);
+    }
+
+    await chip(page, '易经').click();
+    await page.getByRole('button', { name: '清空全部' }).click();
+    await page.getByRole('button', { name: '清空记录' }).click();
+    await page.getByRole('heading', { name: '这里还很安静。' }).waitFor();
+    await expectNoAxeViolations(page);
+    await screenshot(page, `history-empty-${width}`);
+    expect(app.errors).toEqual([]);
+  }, 60_000);
+});

@@ -145,6 +145,12 @@ describe('the History screen in the browser', () => {
     await page.keyboard.press('Escape');
     await item(page, '乾为天 → 天风姤').click();
     await expect.poll(() => dialog(page).innerText()).toContain('天风姤');
+    // the reading's quick jumps scroll the detail's own body
+    const body = page.getByTestId('record-detail-body');
+    const pageScroll = await page.evaluate(() => window.scrollY);
+    await dialog(page).getByRole('button', { name: '跳到之卦 天风姤 的卦辞与今解' }).click();
+    await expect.poll(() => body.evaluate((element) => element.scrollTop)).toBeGreaterThan(200);
+    expect(await page.evaluate(() => window.scrollY)).toBe(pageScroll);
     await page.keyboard.press('Escape');
     await expect.poll(() => dialog(page).count()).toBe(0);
     expect(app.errors).toEqual([]);

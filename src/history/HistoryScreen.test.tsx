@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backEventName } from '../app/platformNavigation';
 import { historyLimit, storageKey, type HistoryRecord, type LastAnswer } from '../app/state';
@@ -125,7 +125,7 @@ describe('HistoryScreen', () => {
     expect(store.history).toHaveLength(2);
   });
 
-  it('deletes the open record without asking, keeps the last answer and says so', () => {
+  it('deletes the open record without asking, keeps the last answer, says so and leaves the focus on the active chip', async () => {
     const lastAnswer = { normalizedQuestion: '要不要换工作', question: '要不要换工作', answerId: 5, createdAt: book.createdAt };
     mount([book, tarot, iching], lastAnswer);
     fireEvent.click(chip('答案之书'));
@@ -139,6 +139,7 @@ describe('HistoryScreen', () => {
     expect(chips().map((button) => button.textContent)).toEqual(['全部2', '答案之书0', '塔罗1', '易经1']);
     expect(chip('答案之书')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('heading', { name: '这一类还没有记录。' })).toBeInTheDocument();
+    await waitFor(() => expect(chip('答案之书')).toHaveFocus());
   });
 
   it.each([
@@ -157,7 +158,7 @@ describe('HistoryScreen', () => {
     expect(store.toast).toBeNull();
   });
 
-  it('clears everything, the last answer too, and shows the empty history with the filter kept', () => {
+  it('clears everything, the last answer too, and shows the empty history with the filter kept and focused', async () => {
     mount([book, tarot], { normalizedQuestion: '', question: '', answerId: 5, createdAt: 1 });
     fireEvent.click(chip('塔罗'));
     fireEvent.click(screen.getByRole('button', { name: '清空全部' }));
@@ -170,6 +171,7 @@ describe('HistoryScreen', () => {
     expect(chips().map((button) => button.textContent)).toEqual(['全部0', '答案之书0', '塔罗0', '易经0']);
     expect(screen.getByRole('heading', { name: '这里还很安静。' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '清空全部' })).toBeNull();
+    await waitFor(() => expect(chip('塔罗')).toHaveFocus());
   });
 
   it('still clears and says so when another window emptied the history while asking', () => {

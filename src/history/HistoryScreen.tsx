@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { ChevronRight, MonitorSmartphone, Trash2 } from 'lucide-react';
 import { BookIcon } from '../app/icons';
 import { historyLimit, type HistoryRecord } from '../app/state';
@@ -22,6 +22,17 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
   const [filter, setFilter] = useState<KindFilterKey>('all');
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [confirming, setConfirming] = useState(false);
+  const chipGroup = useRef<HTMLDivElement>(null);
+  const focusTimer = useRef<number | undefined>(undefined);
+  useEffect(() => () => window.clearTimeout(focusTimer.current), []);
+
+  // the control that opened the dialog is gone with the record, so the focus waits on the active chip
+  const focusActiveChip = () => {
+    window.clearTimeout(focusTimer.current);
+    focusTimer.current = window.setTimeout(() => {
+      chipGroup.current?.querySelector<HTMLElement>('[aria-pressed="true"]')?.focus({ preventScroll: true });
+    }, 0);
+  };
 
   const counts = useMemo(() => kindCounts(history), [history]);
   const filtered = useMemo(() => filterHistory(history, filter), [history, filter]);
@@ -39,6 +50,7 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
     removeRecord(selectedId);
     setSelectedId(null);
     notify('已删除这条记录');
+    focusActiveChip();
   };
 
   const clearAll = () => {
@@ -46,6 +58,7 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
     setConfirming(false);
     setSelectedId(null);
     notify('已清空全部记录');
+    focusActiveChip();
   };
 
   return (
@@ -75,7 +88,7 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
       />
 
       <div className={styles.toolbar}>
-        <div className={styles.chips} role="group" aria-label="按类型筛选记录">
+        <div ref={chipGroup} className={styles.chips} role="group" aria-label="按类型筛选记录">
           {kindFilters.map((entry) => (
             <button
               key={entry.key}

@@ -1,0 +1,143 @@
+import { useMemo, useRef, useState } from 'react';
+import { ArrowLeft, Search, X } from 'lucide-react';
+import { HeadingLink, ScreenHeading } from '../common/ScreenHeading';
+import { hexagramsByNumber } from './catalogue';
+import { HexagramDetailDialog } from './HexagramDetailDialog';
+import { HexagramFigure } from './HexagramFigure';
+import { canonFilters, searchHexagrams, stepHexagram, twoDigits, type CanonFilterKey } from './hexagramSearch';
+import styles from './HexagramBrowser.module.css';
+
+// two halves, so a narrow line breaks at the dot
+const sourceNote = ['卦辞、象传、爻辞依通行本《周易》整理 · ', '今解为本应用撰写'];
+
+/** All 64 hexagrams, searched and filtered by canon, each opening its texts and lines. */
+export function HexagramBrowser() {
+  const [filter, setFilter] = useState<CanonFilterKey>('all');
+  const [query, setQuery] = useState('');
+  const [selected, setSelected] = useState<number | null>(null);
+  const field = useRef<HTMLInputElement>(null);
+  const found = useMemo(() => searchHexagrams(filter, query), [filter, query]);
+  const open = selected === null ? undefined : hexagramsByNumber.get(selected);
+
+  const step = (by: -1 | 1) => setSelected((number) => (number === null ? null : stepHexagram(number, by)));
+
+  const clearSearch = () => {
+    setQuery('');
+    field.current?.focus();
+  };
+
+  return (
+    <div className={styles.browser}>
+      <ScreenHeading
+        caption="其三 · 卦典"
+        titleLines={['六十四卦，', '一卦一世界。']}
+        intro="上经三十卦，下经三十四卦。每一卦都收录卦辞、象传、六爻爻辞、小象与今解：古文原文、白话意思和生活里的提醒，分开读更清楚。"
+        aside={<HeadingLink href="#/iching" small="回到铜钱" large="起一卦" icon={<ArrowLeft size={18} strokeWidth={1.8} aria-hidden="true" />} />}
+      />
+
+      <div className={styles.toolbar}>
+        <div className={styles.searchBox}>
+          <Search className={styles.searchIcon} size={18} strokeWidth={1.8} aria-hidden="true" />
+          <input
+            ref={field}
+            type="search"
+            className={styles.search}
+            placeholder="搜索卦名、卦序或主题，例如：乾、水雷、刚健"
+            aria-label="搜索卦典"
+            autoComplete="off"
+            autoCorrect="off"
+            autoCapitalize="off"
+            spellCheck={false}
+            enterKeyHint="search"
+            value={query}
+            data-empty={query === '' || undefined}
+            onChange={(event) => setQuery(event.target.value)}
+          />
+          {query !== '' && (
+            <button type="button" className={styles.clear} aria-label="清除搜索" onClick={clearSearch}>
+              <X size={16} strokeWidth={2} aria-hidden="true" />
+            </button>
+          )}
+        </div>
+        <div className={styles.chips} role="group" aria-label="按上下经筛选">
+          {canonFilters.map((entry) => (
+            <button
+              key={entry.key}
+              type="button"
+              className={styles.chip}
+              aria-pressed={entry.key === filter}
+              onClick={() => setFilter(entry.key)}
+            >
+              {entry.label}
+              <span className={styles.chipCount}>{entry.count}</span>
+            </button>
+          ))}
+        </div>
+      </div>
+
+      <div className={styles.resultLine}>
+        <p className={styles.count} aria-live="polite">
+          共 <b>{found.length}</b> 卦
+        </p>
+        <p className={styles.source}>
+          {sourceNote.map((part) => (
+            <span key={part}>{part}</span>
+          ))}
+        </p>
+      </div>
+
+      {found.length > 0 ? (
+        <ul className={styles.grid}>
+          {found.map((hexagram) => (
+            <li key={hexagram.number}>
+              <button
+                type="button"
+                className={styles.card}
+                aria-label={`查看第${hexagram.number}卦${hexagram.fullName}的卦辞、爻辞与今解`}
+                onClick={() => setSelected(hexagram.number)}
+              >
+                <span className={styles.cardTop}>
+                  <span className={styles.number}>{twoDigits(hexagram.number)}</span>
+                  <span className={styles.trigrams}>
+                    {hexagram.upper}上 {hexagram.lower}下
+                  </span>
+                </span>
+                <span className={styles.cardMiddle}>
+                  <HexagramFigure bits={hexagram.bits} size="md" tone="gold" />
+                  <span className={styles.cardWords}>
+                    <span className={styles.fullName}>{hexagram.fullName}</span>
+                    <span className={styles.theme}>{hexagram.theme}</span>
+                  </span>
+                </span>
+                <span className={styles.cardFoot}>
+                  <span className={styles.name}>{hexagram.name}</span>
+                  <span className={styles.look}>查看卦解</span>
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <div className={styles.empty}>
+          <span className={styles.emptyMark} aria-hidden="true">
+            未
+          </span>
+          <h2 className={styles.emptyHeading}>没有找到这一卦</h2>
+          <p className={styles.emptyText}>换一个卦名、主题词或序号试试，或者回到「全部 64 卦」。</p>
+          <button
+            type="button"
+            className={styles.reset}
+            onClick={() => {
+              setQuery('');
+              setFilter('all');
+            }}
+          >
+            清除筛选
+          </button>
+        </div>
+      )}
+
+      {open && <HexagramDetailDialog hexagram={open} onClose={() => setSelected(null)} onPrevious={() => step(-1)} onNext={() => step(1)} />}
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+import { useEffect, useId, useRef } from 'react';
+import { ChevronLeft, ChevronRight, X } from 'lucide-react';
+import { DialogFrame } from '../app/DialogFrame';
+import { modernReadingOf } from './catalogue';
+import type { Hexagram } from './hexagram';
+import { HexagramFigure } from './HexagramFigure';
+import { twoDigits } from './hexagramSearch';
+import { ClassicBlock, ModernBlock } from './ReadingParts';
+import { trigramText } from './textPieces';
+import styles from './HexagramDetailDialog.module.css';
+
+const scrollTopDelay = 30;
+
+interface HexagramDetailDialogProps {
+  hexagram: Hexagram;
+  onClose: () => void;
+  onPrevious: () => void;
+  onNext: () => void;
+}
+
+/** One hexagram with its classic texts, its modern reading and every line, stepping through all 64. */
+export function HexagramDetailDialog({ hexagram, onClose, onPrevious, onNext }: HexagramDetailDialogProps) {
+  const headingId = useId();
+  const linesHeadingId = useId();
+  const body = useRef<HTMLDivElement>(null);
+  const scrollTimer = useRef<number | undefined>(undefined);
+  const reading = modernReadingOf(hexagram.number);
+  const canon = hexagram.number <= 30 ? '上经 · 第 1–30 卦' : '下经 · 第 31–64 卦';
+
+  useEffect(() => () => window.clearTimeout(scrollTimer.current), []);
+
+  // the next hexagram is read from its head, once it has been drawn
+  const step = (move: () => void) => {
+    move();
+    window.clearTimeout(scrollTimer.current);
+    scrollTimer.current = window.setTimeout(() => {
+      if (body.current) body.current.scrollTop = 0;
+    }, scrollTopDelay);
+  };
+
+  return (
+    <DialogFrame open onClose={onClose} labelledBy={headingId} size="xl" variant="sheet">
+      <div className={styles.bar}>
+        <p className={styles.place}>
+          卦典 · 第 <b>{twoDigits(hexagram.number)}</b> / 64 卦
+        </p>
+        <button type="button" className={styles.close} aria-label="关闭卦辞详情" onClick={onClose}>
+          <X size={18} strokeWidth={1.8} aria-hidden="true" />
+        </button>
+      </div>
+
+      {/* focusable, so the keys can scroll it: the steps stand outside it */}
+      <div ref={body} className={styles.body} tabIndex={0} data-testid="hexagram-detail-body">
+        <div className={styles.head}>
+          <div className={styles.figureFrame}>
+            <HexagramFigure bits={hexagram.bits} size="xl" tone="gold" />
+          </div>
+          <div className={styles.headWords}>
+            <p className={styles.canon}>
+              {canon} · {hexagram.pinyin}
+            </p>
+            <h2 id={headingId} className={styles.title}>
+              {hexagram.fullName}
+            </h2>
+            <p className={styles.meta}>
+              {trigramText(hexagram)} · {hexagram.theme}
+            </p>
+          </div>
+        </div>
+
+        <section className={styles.classic} aria-label="卦辞与象传">
+          <div className={styles.large}>
+            <ClassicBlock label="卦辞" text={hexagram.judgment} />
+            <ClassicBlock label="象传" text={hexagram.xiang} />
+          </div>
+          <ModernBlock text={reading.overall} />
+        </section>
+
+        <section className={styles.lines} aria-labelledby={linesHeadingId}>
+          <header className={styles.linesHead}>
+            <h3 id={linesHeadingId}>六爻 · 爻辞、小象与今解</h3>
+            <p>自初爻至上爻{hexagram.lines.length > 6 ? ' · 附用九／用六' : ''}</p>
+          </header>
+          {hexagram.lines.map((line, index) => (
+            <article key={line.name} className={styles.lineCard} data-seventh={index === 6 || undefined}>
+              <div className={styles.lineIndex}>
+                <span>{index < 6 ? `第 ${index + 1} 爻` : '总'}</span>
+                <b>{twoDigits(index + 1)}</b>
+              </div>
+              <div className={styles.lineBody}>
+                <h4 className={styles.lineName}>{line.name}</h4>
+                <ClassicBlock label="爻辞" text={line.text} />
+                <ClassicBlock label="小象" text={line.xiang} />
+                <div className={styles.lineModern}>
+                  <ModernBlock text={reading.lines[index] ?? ''} />
+                </div>
+              </div>
+            </article>
+          ))}
+        </section>
+      </div>
+
+      <div className={styles.steps}>
+        <button type="button" className={styles.step} onClick={() => step(onPrevious)}>
+          <ChevronLeft size={17} strokeWidth={1.8} aria-hidden="true" />
+          上一卦
+        </button>
+        <button type="button" className={styles.step} onClick={() => step(onNext)}>
+          下一卦
+          <ChevronRight size={17} strokeWidth={1.8} aria-hidden="true" />
+        </button>
+      </div>
+    </DialogFrame>
+  );
+}

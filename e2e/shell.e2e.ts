@@ -17,7 +17,6 @@ async function activeNavLabel(page: Page): Promise<string> {
 }
 
 describe('routes in the browser', () => {
-  // the Book screen is built; the others still show their route title
   const home = '照溪。';
   const book = '只翻一页，给此刻一个回声。';
   it.each([
@@ -31,7 +30,7 @@ describe('routes in the browser', () => {
     ['#/tarot', '洗开一组牌，看看此刻的秩序。', '塔罗'],
     ['#/tarot/deck', '七十八张牌，都在这里。', '塔罗'],
     ['#/iching', '三枚铜钱，六次落定。', '易经'],
-    ['#/iching/deck', '卦典', '易经'],
+    ['#/iching/deck', '六十四卦，一卦一世界。', '易经'],
     ['#/history', '问过的，都留在这里。', '记录'],
     ['#/Book', home, '首页'],
     ['#//book', home, '首页'],
@@ -73,7 +72,7 @@ describe('the shell at each width', () => {
     expect(await visibleMainNav(page).count()).toBe(1);
     expect(await page.locator('aside').isVisible()).toBe(wide);
     expect(await page.getByRole('button', { name: '返回上一页' }).isVisible()).toBe(!wide);
-    expect(await page.locator('header').getByText('牌典').isVisible()).toBe(!wide);
+    expect(await page.locator('header').getByText('牌典', { exact: true }).isVisible()).toBe(!wide);
     // nothing sticks out sideways, not even at 320 px
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
     await screenshot(page, `shell-deck-${width}`);

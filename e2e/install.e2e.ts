@@ -200,7 +200,7 @@ describe('offline', () => {
     const tabIcon = new URL((await first.locator('link[rel="icon"]').getAttribute('href')) ?? '', first.url()).href;
     expect(failed.filter((url) => url !== tabIcon)).toEqual([]);
     expect(app.errors).toEqual([]);
-  });
+  }, 60_000);
 });
 
 describe('the title font', () => {

@@ -93,10 +93,11 @@ describe('the About dialog', () => {
     const page = await app.open('#/book');
     await page.locator('header').getByRole('button', { name: /说明/ }).click();
     await about(page).waitFor();
-    await page.waitForTimeout(400);
-    const box = await about(page).boundingBox();
-    expect(box && Math.round(box.y + box.height)).toBe(780);
-    expect(box?.width).toBe(390);
+    // the sheet rises from the bottom edge and comes to rest on it
+    await expect.poll(async () => {
+      const box = await about(page).boundingBox();
+      return box && [Math.round(box.y + box.height), box.width];
+    }).toEqual([780, 390]);
     const content = about(page).getByRole('tabpanel');
     await content.evaluate((element) => element.scrollTo({ top: 600 }));
     expect(await content.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);

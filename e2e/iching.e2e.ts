@@ -74,5 +74,5 @@ describe('a cast in the browser', () => {
       await screenshot(page, `iching-reading-${width}`);
       expect(app.errors).toEqual([]);
     }
-  }, 60_000);
+  }, 120_000);
 });

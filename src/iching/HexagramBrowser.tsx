@@ -1,6 +1,7 @@
-import { useMemo, useRef, useState } from 'react';
-import { ArrowLeft, Search, X } from 'lucide-react';
+import { useMemo, useState } from 'react';
+import { ArrowLeft } from 'lucide-react';
 import { HeadingLink, ScreenHeading } from '../common/ScreenHeading';
+import { SearchField } from '../common/SearchField';
 import { hexagramsByNumber } from './catalogue';
 import { HexagramDetailDialog } from './HexagramDetailDialog';
 import { HexagramFigure } from './HexagramFigure';
@@ -15,16 +16,10 @@ export function HexagramBrowser() {
   const [filter, setFilter] = useState<CanonFilterKey>('all');
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState<number | null>(null);
-  const field = useRef<HTMLInputElement>(null);
   const found = useMemo(() => searchHexagrams(filter, query), [filter, query]);
   const open = selected === null ? undefined : hexagramsByNumber.get(selected);
 
   const step = (by: -1 | 1) => setSelected((number) => (number === null ? null : stepHexagram(number, by)));
-
-  const clearSearch = () => {
-    setQuery('');
-    field.current?.focus();
-  };
 
   return (
     <div className={styles.browser}>
@@ -36,29 +31,7 @@ export function HexagramBrowser() {
       />
 
       <div className={styles.toolbar}>
-        <div className={styles.searchBox}>
-          <Search className={styles.searchIcon} size={18} strokeWidth={1.8} aria-hidden="true" />
-          <input
-            ref={field}
-            type="search"
-            className={styles.search}
-            placeholder="搜索卦名、卦序或主题，例如：乾、水雷、刚健"
-            aria-label="搜索卦典"
-            autoComplete="off"
-            autoCorrect="off"
-            autoCapitalize="off"
-            spellCheck={false}
-            enterKeyHint="search"
-            value={query}
-            data-empty={query === '' || undefined}
-            onChange={(event) => setQuery(event.target.value)}
-          />
-          {query !== '' && (
-            <button type="button" className={styles.clear} aria-label="清除搜索" onClick={clearSearch}>
-              <X size={16} strokeWidth={2} aria-hidden="true" />
-            </button>
-          )}
-        </div>
+        <SearchField value={query} onChange={setQuery} label="搜索卦典" placeholder="搜索卦名、卦序或主题，例如：乾、水雷、刚健" tone="jade" />
         <div className={styles.chips} role="group" aria-label="按上下经筛选">
           {canonFilters.map((entry) => (
             <button

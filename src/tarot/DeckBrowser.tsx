@@ -1,6 +1,7 @@
-import { useMemo, useRef, useState } from 'react';
-import { ArrowLeft, Search, X } from 'lucide-react';
+import { useMemo, useState } from 'react';
+import { ArrowLeft } from 'lucide-react';
 import { HeadingLink, ScreenHeading } from '../common/ScreenHeading';
+import { SearchField } from '../common/SearchField';
 import { CardDetailDialog } from './CardDetailDialog';
 import { CardPicture } from './CardPicture';
 import { cardsById, deckFilters } from './deck';
@@ -14,17 +15,11 @@ export function DeckBrowser() {
   const [filter, setFilter] = useState<DeckFilterKey>('all');
   const [search, setSearch] = useState('');
   const [selectedId, setSelectedId] = useState<string | null>(null);
-  const field = useRef<HTMLInputElement>(null);
   const found = useMemo(() => searchDeck(filter, search), [filter, search]);
   const selected = selectedId === null ? undefined : cardsById.get(selectedId);
 
   const step = (by: -1 | 1) => {
     if (selected) setSelectedId(stepThroughDeck(selected, by).id);
-  };
-
-  const clearSearch = () => {
-    setSearch('');
-    field.current?.focus();
   };
 
   return (
@@ -39,29 +34,7 @@ export function DeckBrowser() {
       />
 
       <div className={styles.toolbar}>
-        <div className={styles.searchBox}>
-          <Search className={styles.searchIcon} size={18} strokeWidth={1.8} aria-hidden="true" />
-          <input
-            ref={field}
-            type="search"
-            className={styles.search}
-            placeholder="搜索牌名，例如：愚者、圣杯、Ace"
-            aria-label="搜索牌典"
-            autoComplete="off"
-            autoCorrect="off"
-            autoCapitalize="off"
-            spellCheck={false}
-            enterKeyHint="search"
-            value={search}
-            data-empty={search === '' || undefined}
-            onChange={(event) => setSearch(event.target.value)}
-          />
-          {search !== '' && (
-            <button type="button" className={styles.clear} aria-label="清除搜索" onClick={clearSearch}>
-              <X size={16} strokeWidth={2} aria-hidden="true" />
-            </button>
-          )}
-        </div>
+        <SearchField value={search} onChange={setSearch} label="搜索牌典" placeholder="搜索牌名，例如：愚者、圣杯、Ace" tone="violet" />
         <div className={styles.chips} role="group" aria-label="按花色筛选">
           {deckFilters.map((entry) => (
             <button

@@ -3,13 +3,18 @@ import { ChevronRight, MonitorSmartphone, Trash2 } from 'lucide-react';
 import { BookIcon } from '../app/icons';
 import { historyLimit, type HistoryRecord } from '../app/state';
 import { useZhaoxi } from '../app/ZhaoxiProvider';
+import { FilterChips } from '../common/FilterChips';
 import { ScreenHeading } from '../common/ScreenHeading';
+import type { Tone } from '../common/tone';
 import { ClearAllDialog } from './ClearAllDialog';
 import { clockTime, dayHeading } from './format';
 import { filterHistory, groupByDay, kindCounts, kindFilters, textOf, titleOf, type DayGroup, type KindFilterKey } from './history';
 import { recordKinds } from './kinds';
 import { RecordDetailDialog } from './RecordDetailDialog';
 import styles from './HistoryScreen.module.css';
+
+// each kind keeps the colour of its practice
+const chipTones: Readonly<Record<KindFilterKey, Tone>> = { all: 'gold', answer: 'gold', tarot: 'violet', iching: 'jade' };
 
 interface HistoryScreenProps {
   /** The clock that today and yesterday are judged by, read each time the screen is drawn. */
@@ -34,7 +39,10 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
     }, 0);
   };
 
-  const counts = useMemo(() => kindCounts(history), [history]);
+  const chips = useMemo(() => {
+    const counts = kindCounts(history);
+    return kindFilters.map((entry) => ({ ...entry, count: counts[entry.key], tone: chipTones[entry.key] }));
+  }, [history]);
   const filtered = useMemo(() => filterHistory(history, filter), [history, filter]);
   const groups = useMemo(() => groupByDay(filtered), [filtered]);
   const openRecord = selectedId === null ? undefined : history.find((record) => record.id === selectedId);
@@ -88,22 +96,7 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
       />
 
       <div className={styles.toolbar}>
-        <div ref={chipGroup} className={styles.chips} role="group" aria-label="按类型筛选记录">
-          {kindFilters.map((entry) => (
-            <button
-              key={entry.key}
-              type="button"
-              className={styles.chip}
-              data-kind={entry.key}
-              data-active={entry.key === filter || undefined}
-              aria-pressed={entry.key === filter}
-              onClick={() => setFilter(entry.key)}
-            >
-              {entry.label}
-              <span className={styles.chipCount}>{counts[entry.key]}</span>
-            </button>
-          ))}
-        </div>
+        <FilterChips ref={chipGroup} label="按类型筛选记录" chips={chips} active={filter} onSelect={setFilter} className={styles.chips} />
         <p className={styles.limitNote}>最多保留最近 {historyLimit} 条 · 清除站点数据或卸载会一并删除</p>
       </div>
 

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { ArrowLeft } from 'lucide-react';
+import { FilterChips } from '../common/FilterChips';
 import { HeadingLink, ScreenHeading } from '../common/ScreenHeading';
 import { SearchField } from '../common/SearchField';
 import { hexagramsByNumber } from './catalogue';
@@ -32,20 +33,17 @@ export function HexagramBrowser() {
 
       <div className={styles.toolbar}>
         <SearchField value={query} onChange={setQuery} label="搜索卦典" placeholder="搜索卦名、卦序或主题，例如：乾、水雷、刚健" tone="jade" />
-        <div className={styles.chips} role="group" aria-label="按上下经筛选">
-          {canonFilters.map((entry) => (
-            <button
-              key={entry.key}
-              type="button"
-              className={styles.chip}
-              aria-pressed={entry.key === filter}
-              onClick={() => setFilter(entry.key)}
-            >
-              {entry.label}
-              <span className={styles.chipCount}>{entry.count}</span>
-            </button>
-          ))}
-        </div>
+        <FilterChips
+          label="按上下经筛选"
+          chips={canonFilters}
+          active={filter}
+          onSelect={setFilter}
+          tone="jade"
+          fill="glow"
+          className={styles.chips}
+          chipClassName={styles.chip}
+          countClassName={styles.chipCount}
+        />
       </div>
 
       <div className={styles.resultLine}>

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { ArrowLeft } from 'lucide-react';
+import { FilterChips } from '../common/FilterChips';
 import { HeadingLink, ScreenHeading } from '../common/ScreenHeading';
 import { SearchField } from '../common/SearchField';
 import { CardDetailDialog } from './CardDetailDialog';
@@ -9,6 +10,7 @@ import { filterCounts, searchDeck, stepThroughDeck, type DeckFilterKey } from '.
 import styles from './DeckBrowser.module.css';
 
 const pictureCredit = '牌图：Pamela Colman Smith 绘，一九〇九年，公有领域';
+const suitChips = deckFilters.map((entry) => ({ ...entry, count: filterCounts[entry.key] }));
 
 /** All 78 cards in a grid, searched and filtered, each opening its two meanings. */
 export function DeckBrowser() {
@@ -35,20 +37,16 @@ export function DeckBrowser() {
 
       <div className={styles.toolbar}>
         <SearchField value={search} onChange={setSearch} label="搜索牌典" placeholder="搜索牌名，例如：愚者、圣杯、Ace" tone="violet" />
-        <div className={styles.chips} role="group" aria-label="按花色筛选">
-          {deckFilters.map((entry) => (
-            <button
-              key={entry.key}
-              type="button"
-              className={styles.chip}
-              aria-pressed={entry.key === filter}
-              onClick={() => setFilter(entry.key)}
-            >
-              {entry.label}
-              <span className={styles.chipCount}>{filterCounts[entry.key]}</span>
-            </button>
-          ))}
-        </div>
+        <FilterChips
+          label="按花色筛选"
+          chips={suitChips}
+          active={filter}
+          onSelect={setFilter}
+          tone="violet"
+          fill="glow"
+          className={styles.chips}
+          chipClassName={styles.chip}
+        />
       </div>
 
       <div className={styles.resultLine}>

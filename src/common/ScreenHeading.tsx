@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import { ArrowLeft } from 'lucide-react';
 import styles from './ScreenHeading.module.css';
 
 interface ScreenHeadingProps {
@@ -51,4 +52,9 @@ export function HeadingLink({ href, small, large, icon }: { href: string; small:
       </span>
     </a>
   );
+}
+
+/** A link back to the practice a browser belongs to. */
+export function HeadingBackLink({ href, small, large }: { href: string; small: string; large: string }) {
+  return <HeadingLink href={href} small={small} large={large} icon={<ArrowLeft size={18} strokeWidth={1.8} aria-hidden="true" />} />;
 }

@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
-import { ArrowLeft } from 'lucide-react';
+import { EmptyResult } from '../common/EmptyResult';
 import { FilterChips } from '../common/FilterChips';
-import { HeadingLink, ScreenHeading } from '../common/ScreenHeading';
+import { ResultLine } from '../common/ResultLine';
+import { HeadingBackLink, ScreenHeading } from '../common/ScreenHeading';
 import { SearchField } from '../common/SearchField';
 import { hexagramsByNumber } from './catalogue';
 import { HexagramDetailDialog } from './HexagramDetailDialog';
@@ -28,7 +29,7 @@ export function HexagramBrowser() {
         caption="其三 · 卦典"
         titleLines={['六十四卦，', '一卦一世界。']}
         intro="上经三十卦，下经三十四卦。每一卦都收录卦辞、象传、六爻爻辞、小象与今解：古文原文、白话意思和生活里的提醒，分开读更清楚。"
-        aside={<HeadingLink href="#/iching" small="回到铜钱" large="起一卦" icon={<ArrowLeft size={18} strokeWidth={1.8} aria-hidden="true" />} />}
+        aside={<HeadingBackLink href="#/iching" small="回到铜钱" large="起一卦" />}
       />
 
       <div className={styles.toolbar}>
@@ -46,16 +47,16 @@ export function HexagramBrowser() {
         />
       </div>
 
-      <div className={styles.resultLine}>
-        <p className={styles.count} aria-live="polite">
-          共 <b>{found.length}</b> 卦
-        </p>
-        <p className={styles.source}>
-          {sourceNote.map((part) => (
-            <span key={part}>{part}</span>
-          ))}
-        </p>
-      </div>
+      <ResultLine
+        count={found.length}
+        unit="卦"
+        tone="jade"
+        note={sourceNote.map((part) => (
+          <span key={part} className={styles.sourcePart}>
+            {part}
+          </span>
+        ))}
+      />
 
       {found.length > 0 ? (
         <ul className={styles.grid}>
@@ -89,23 +90,16 @@ export function HexagramBrowser() {
           ))}
         </ul>
       ) : (
-        <div className={styles.empty}>
-          <span className={styles.emptyMark} aria-hidden="true">
-            未
-          </span>
-          <h2 className={styles.emptyHeading}>没有找到这一卦</h2>
-          <p className={styles.emptyText}>换一个卦名、主题词或序号试试，或者回到「全部 64 卦」。</p>
-          <button
-            type="button"
-            className={styles.reset}
-            onClick={() => {
-              setQuery('');
-              setFilter('all');
-            }}
-          >
-            清除筛选
-          </button>
-        </div>
+        <EmptyResult
+          mark="未"
+          heading="没有找到这一卦"
+          text="换一个卦名、主题词或序号试试，或者回到「全部 64 卦」。"
+          tone="jade"
+          onReset={() => {
+            setQuery('');
+            setFilter('all');
+          }}
+        />
       )}
 
       {open && <HexagramDetailDialog hexagram={open} onClose={() => setSelected(null)} onPrevious={() => step(-1)} onNext={() => step(1)} />}

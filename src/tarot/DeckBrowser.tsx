@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
-import { ArrowLeft } from 'lucide-react';
+import { EmptyResult } from '../common/EmptyResult';
 import { FilterChips } from '../common/FilterChips';
-import { HeadingLink, ScreenHeading } from '../common/ScreenHeading';
+import { ResultLine } from '../common/ResultLine';
+import { HeadingBackLink, ScreenHeading } from '../common/ScreenHeading';
 import { SearchField } from '../common/SearchField';
 import { CardDetailDialog } from './CardDetailDialog';
 import { CardPicture } from './CardPicture';
@@ -30,9 +31,7 @@ export function DeckBrowser() {
         caption="其二 · 牌典"
         titleLines={['七十八张牌，', '都在这里。']}
         intro="大阿卡纳二十二张，权杖、圣杯、宝剑、星币各十四张。点选任意一张，查看它的正位、逆位牌义；每段都先讲牌面，再说生活里可以怎么用。"
-        aside={
-          <HeadingLink href="#/tarot" small="回到牌阵" large="洗开一组牌" icon={<ArrowLeft size={18} strokeWidth={1.8} aria-hidden="true" />} />
-        }
+        aside={<HeadingBackLink href="#/tarot" small="回到牌阵" large="洗开一组牌" />}
       />
 
       <div className={styles.toolbar}>
@@ -49,12 +48,7 @@ export function DeckBrowser() {
         />
       </div>
 
-      <div className={styles.resultLine}>
-        <p className={styles.count} aria-live="polite">
-          共 <b>{found.length}</b> 张
-        </p>
-        <p className={styles.credit}>{pictureCredit}</p>
-      </div>
+      <ResultLine count={found.length} unit="张" tone="violet" note={pictureCredit} />
 
       {found.length > 0 ? (
         <ul className={styles.grid}>
@@ -84,23 +78,16 @@ export function DeckBrowser() {
           ))}
         </ul>
       ) : (
-        <div className={styles.empty}>
-          <span className={styles.emptyMark} aria-hidden="true">
-            空
-          </span>
-          <h2 className={styles.emptyHeading}>没有找到这张牌</h2>
-          <p className={styles.emptyText}>换一个关键词，或者回到「全部 78 张」再慢慢看。</p>
-          <button
-            type="button"
-            className={styles.reset}
-            onClick={() => {
-              setSearch('');
-              setFilter('all');
-            }}
-          >
-            清除筛选
-          </button>
-        </div>
+        <EmptyResult
+          mark="空"
+          heading="没有找到这张牌"
+          text="换一个关键词，或者回到「全部 78 张」再慢慢看。"
+          tone="violet"
+          onReset={() => {
+            setSearch('');
+            setFilter('all');
+          }}
+        />
       )}
 
       {selected && (

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import type { Tone } from './tone';
+import styles from './ResultLine.module.css';
+
+interface ResultLineProps {
+  count: number;
+  /** The measure word after the number: 张, 卦. */
+  unit: string;
+  tone: Tone;
+  /** What stands at the other end of the line: a credit or a source. */
+  note: ReactNode;
+}
+
+/** How many a search and filter let through, announced as it changes, beside a small note. */
+export function ResultLine({ count, unit, tone, note }: ResultLineProps) {
+  return (
+    <div className={styles.line} data-tone={tone}>
+      <p className={styles.count} aria-live="polite">
+        共 <b>{count}</b>
+        {` ${unit}`}
+      </p>
+      <p className={styles.note}>{note}</p>
+    </div>
+  );
+}

@@ -1,5 +1,6 @@
 import { useRef, type KeyboardEvent } from 'react';
-import { Feather, ScrollText, X } from 'lucide-react';
+import { Feather, ScrollText } from 'lucide-react';
+import { DialogCloseButton } from '../common/DialogTopBar';
 import { developerNotes, usageNotes, type AboutSection } from './aboutNotes';
 import { DialogFrame } from './DialogFrame';
 import { useZhaoxi, type AboutTabId } from './ZhaoxiProvider';
@@ -44,9 +45,7 @@ export function AboutDialog() {
           </h2>
           <p className={styles.line}>使用说明与开发声明。问题只留在本机。</p>
         </div>
-        <button type="button" className={styles.close} aria-label="关闭说明" onClick={closeAbout}>
-          <X size={18} strokeWidth={1.8} aria-hidden="true" />
-        </button>
+        <DialogCloseButton label="关闭说明" onClose={closeAbout} />
       </header>
       <div className={styles.tabs} role="tablist" aria-label="说明分类">
         {aboutTabs.map((tab, index) => {

@@ -1,7 +1,10 @@
 import { Component, useId, type ReactNode } from 'react';
-import { Trash2, X } from 'lucide-react';
+import { Trash2 } from 'lucide-react';
 import { DialogFrame } from '../app/DialogFrame';
 import type { HistoryRecord } from '../app/state';
+import { DialogBody } from '../common/DialogBody';
+import { DialogTopBar } from '../common/DialogTopBar';
+import type { Tone } from '../common/tone';
 import { AnswerRecordView } from './AnswerRecordView';
 import { detailTime } from './format';
 import { titleOf } from './history';
@@ -22,6 +25,8 @@ interface RecordDetailDialogProps {
 }
 
 const bodies = { answer: AnswerRecordView, tarot: TarotRecordView, iching: IChingRecordView } as const;
+// each kind keeps the colour of its practice
+const kindTones: Readonly<Record<HistoryRecord['kind'], Tone>> = { answer: 'gold', tarot: 'violet', iching: 'jade' };
 
 /** One stored record shown again in full, rebuilt from the catalogues each time it is drawn. */
 export function RecordDetailDialog({ record, onClose, onDelete, now = Date.now }: RecordDetailDialogProps) {
@@ -30,16 +35,11 @@ export function RecordDetailDialog({ record, onClose, onDelete, now = Date.now }
   const Body = bodies[record.kind];
   return (
     <DialogFrame open onClose={onClose} labelledBy={headingId} size="lg" variant="sheet">
-      <div className={styles.bar} data-kind={record.kind}>
-        <p className={styles.kind}>
-          <Icon size={18} strokeWidth={1.7} />
-          <span>记录 · {label}</span>
-        </p>
-        <button type="button" className={styles.close} aria-label="关闭记录详情" onClick={onClose}>
-          <X size={18} strokeWidth={1.8} aria-hidden="true" />
-        </button>
-      </div>
-      <div className={styles.body} data-kind={record.kind} data-testid="record-detail-body">
+      <DialogTopBar tone={kindTones[record.kind]} closeLabel="关闭记录详情" onClose={onClose} titleClassName={styles.kind}>
+        <Icon size={18} strokeWidth={1.7} />
+        <span>记录 · {label}</span>
+      </DialogTopBar>
+      <DialogBody className={styles.body} data-kind={record.kind} data-testid="record-detail-body">
         {/* plain blocks: a header or footer here would be a second banner, the dialog standing outside main */}
         <div className={styles.head}>
           <p className={styles.caption}>{label}</p>
@@ -59,7 +59,7 @@ export function RecordDetailDialog({ record, onClose, onDelete, now = Date.now }
           </button>
           <p className={styles.footNote}>只保存在这台设备上</p>
         </div>
-      </div>
+      </DialogBody>
     </DialogFrame>
   );
 }

@@ -1,6 +1,8 @@
-import { useEffect, useId, useRef } from 'react';
-import { ChevronLeft, ChevronRight, X } from 'lucide-react';
+import { useId } from 'react';
 import { DialogFrame } from '../app/DialogFrame';
+import { DialogBody, useStepToTop } from '../common/DialogBody';
+import { DialogSteps } from '../common/DialogSteps';
+import { DialogTopBar } from '../common/DialogTopBar';
 import { modernReadingOf } from './catalogue';
 import type { Hexagram } from './hexagram';
 import { HexagramFigure } from './HexagramFigure';
@@ -8,8 +10,6 @@ import { twoDigits } from './hexagramSearch';
 import { ClassicBlock, ModernBlock } from './ReadingParts';
 import { trigramText } from './textPieces';
 import styles from './HexagramDetailDialog.module.css';
-
-const scrollTopDelay = 30;
 
 interface HexagramDetailDialogProps {
   hexagram: Hexagram;
@@ -22,35 +22,18 @@ interface HexagramDetailDialogProps {
 export function HexagramDetailDialog({ hexagram, onClose, onPrevious, onNext }: HexagramDetailDialogProps) {
   const headingId = useId();
   const linesHeadingId = useId();
-  const body = useRef<HTMLDivElement>(null);
-  const scrollTimer = useRef<number | undefined>(undefined);
+  const { body, step } = useStepToTop();
   const reading = modernReadingOf(hexagram.number);
   const canon = hexagram.number <= 30 ? '上经 · 第 1–30 卦' : '下经 · 第 31–64 卦';
 
-  useEffect(() => () => window.clearTimeout(scrollTimer.current), []);
-
-  // the next hexagram is read from its head, once it has been drawn
-  const step = (move: () => void) => {
-    move();
-    window.clearTimeout(scrollTimer.current);
-    scrollTimer.current = window.setTimeout(() => {
-      if (body.current) body.current.scrollTop = 0;
-    }, scrollTopDelay);
-  };
-
   return (
     <DialogFrame open onClose={onClose} labelledBy={headingId} size="xl" variant="sheet">
-      <div className={styles.bar}>
-        <p className={styles.place}>
-          卦典 · 第 <b>{twoDigits(hexagram.number)}</b> / 64 卦
-        </p>
-        <button type="button" className={styles.close} aria-label="关闭卦辞详情" onClick={onClose}>
-          <X size={18} strokeWidth={1.8} aria-hidden="true" />
-        </button>
-      </div>
+      <DialogTopBar tone="jade" fill="glow" closeLabel="关闭卦辞详情" onClose={onClose}>
+        卦典 · 第 <b>{twoDigits(hexagram.number)}</b> / 64 卦
+      </DialogTopBar>
 
       {/* focusable, so the keys can scroll it: the steps stand outside it */}
-      <div ref={body} className={styles.body} tabIndex={0} data-testid="hexagram-detail-body">
+      <DialogBody ref={body} className={styles.body} tabIndex={0} data-testid="hexagram-detail-body">
         <div className={styles.head}>
           <div className={styles.figureFrame}>
             <HexagramFigure bits={hexagram.bits} size="xl" tone="gold" />
@@ -98,18 +81,16 @@ export function HexagramDetailDialog({ hexagram, onClose, onPrevious, onNext }: 
             </article>
           ))}
         </section>
-      </div>
+      </DialogBody>
 
-      <div className={styles.steps}>
-        <button type="button" className={styles.step} onClick={() => step(onPrevious)}>
-          <ChevronLeft size={17} strokeWidth={1.8} aria-hidden="true" />
-          上一卦
-        </button>
-        <button type="button" className={styles.step} onClick={() => step(onNext)}>
-          下一卦
-          <ChevronRight size={17} strokeWidth={1.8} aria-hidden="true" />
-        </button>
-      </div>
+      <DialogSteps
+        previous="上一卦"
+        next="下一卦"
+        onPrevious={() => step(onPrevious)}
+        onNext={() => step(onNext)}
+        className={styles.steps}
+        stepClassName={styles.step}
+      />
     </DialogFrame>
   );
 }

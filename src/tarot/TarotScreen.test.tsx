@@ -67,7 +67,7 @@ describe('TarotScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: '翻开现在的牌' }));
     expect(blockPositions()).toEqual(['01 · 过去', '02 · 现在', '03 · 未来']);
     expect(table()).toHaveTextContent('三张牌都已翻开。');
-    expect(meanings()).not.toHaveTextContent('还有');
+    expect(meanings()).not.toHaveTextContent('张牌在等你');
     expect(cardButtons()[0]).toHaveAccessibleName(/^过去：.+，(正位|逆位)，已翻开$/u);
     const combined = screen.getByRole('heading', { name: '把三张牌，放回同一个问题里' }).closest('section');
     wait(759);

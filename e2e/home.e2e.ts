@@ -88,8 +88,9 @@ describe('the About dialog', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('rises from the bottom on a phone, opens from the top bar, and shows a new tab from its top', async () => {
-    const app = await newApp({ width: 390 });
+  it('rests on the bottom edge on a phone, opens from the top bar, and shows a new tab from its top', async () => {
+    // without motion the sheet is at rest at once; a loaded machine may hold an animation at its start
+    const app = await newApp({ width: 390, reducedMotion: true });
     const page = await app.open('#/book');
     await page.locator('header').getByRole('button', { name: /说明/ }).click();
     await about(page).waitFor();

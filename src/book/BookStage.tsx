@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
 import { Copy, RotateCcw } from 'lucide-react';
 import { navIcons } from '../app/icons';
-import { StructuredText } from '../common/StructuredText';
 import { answerCatalogue } from '../content/answers';
+import { AnswerPage, AnswerWords } from './AnswerPage';
 import type { BookResult } from './ask';
 import styles from './BookStage.module.css';
 
@@ -77,7 +77,7 @@ function BookPage({ result, onCopy, onAskAgain }: { result: BookResult; onCopy: 
   const { entry, question, repeated } = result;
   const count = answerCatalogue.length;
   return (
-    <article className={styles.page}>
+    <AnswerPage className={styles.page}>
       <header className={styles.pageHead}>
         <span>答案之书</span>
         <span>
@@ -91,16 +91,7 @@ function BookPage({ result, onCopy, onAskAgain }: { result: BookResult; onCopy: 
         </p>
       )}
       <p className={styles.question}>{question ? `你问：「${question}」` : '你把问题留在心里，没有写下。'}</p>
-      <p className={styles.answerLabel}>这一页的短答</p>
-      <blockquote className={styles.answer}>
-        <p>{entry.answer}</p>
-      </blockquote>
-      <div className={styles.divider} aria-hidden="true">
-        <span />
-        <b>释</b>
-        <span />
-      </div>
-      <StructuredText text={entry.explanation} label="可以怎么想" tone="warm" />
+      <AnswerWords entry={entry} />
       <div className={styles.actions}>
         <button type="button" className={styles.copy} onClick={onCopy}>
           <Copy size={16} strokeWidth={1.7} aria-hidden="true" />
@@ -112,6 +103,6 @@ function BookPage({ result, onCopy, onAskAgain }: { result: BookResult; onCopy: 
         </button>
       </div>
       <p className={styles.margin}>书里还有 {Math.max(0, count - entry.id)} 页未曾翻到 · 不必急着都看完</p>
-    </article>
+    </AnswerPage>
   );
 }

@@ -2,8 +2,8 @@ import { Copy } from 'lucide-react';
 import { copyToClipboard } from '../app/platform';
 import type { HistoryRecord } from '../app/state';
 import { useZhaoxi } from '../app/ZhaoxiProvider';
+import { AnswerPage, AnswerWords } from '../book/AnswerPage';
 import { answerCopyText } from '../book/copyText';
-import { StructuredText } from '../common/StructuredText';
 import { lostPage, readAnswerPayload } from './payloads';
 import { LostNote, QuestionLine } from './RecordParts';
 import styles from './RecordViews.module.css';
@@ -24,17 +24,8 @@ export function AnswerRecordView({ record }: { record: HistoryRecord }) {
   return (
     <div className={styles.view}>
       <QuestionLine question={question} />
-      <article className={styles.page}>
-        <p className={styles.answerLabel}>这一页的短答</p>
-        <blockquote className={styles.answer}>
-          <p>{entry.answer}</p>
-        </blockquote>
-        <div className={styles.divider} aria-hidden="true">
-          <span />
-          <b>释</b>
-          <span />
-        </div>
-        <StructuredText text={entry.explanation} label="可以怎么想" tone="warm" />
+      <AnswerPage className={styles.page}>
+        <AnswerWords entry={entry} compact />
         <div className={styles.pageFoot}>
           <button type="button" className={styles.copy} onClick={copy}>
             <Copy size={15} strokeWidth={1.8} aria-hidden="true" />
@@ -42,7 +33,7 @@ export function AnswerRecordView({ record }: { record: HistoryRecord }) {
           </button>
           <span className={styles.pageNumber}>第 {String(entry.id).padStart(3, '0')} 页</span>
         </div>
-      </article>
+      </AnswerPage>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import type { HistoryRecord } from '../app/state';
 import { StructuredText } from '../common/StructuredText';
 import { CardPicture } from '../tarot/CardPicture';
 import { keywordsFor, orientationLabel } from '../tarot/draw';
+import { KeywordList, ReadingAdvice } from '../tarot/ReadingParts';
 import { lostCards, lostReading, lostSpread, readTarotPayload } from './payloads';
 import { LostNote, QuestionLine } from './RecordParts';
 import styles from './RecordViews.module.css';
@@ -32,11 +33,7 @@ export function TarotRecordView({ record }: { record: HistoryRecord }) {
                     {String(index + 1).padStart(2, '0')} · {positionLabel} · {orientation}
                   </p>
                   <h3 className={styles.cardName}>{card.name}</h3>
-                  <ul className={styles.keywords} aria-label={`${orientation}关键词`}>
-                    {keywordsFor(meaning, reversed).map((word) => (
-                      <li key={word}>{word}</li>
-                    ))}
-                  </ul>
+                  <KeywordList words={keywordsFor(meaning, reversed)} label={`${orientation}关键词`} />
                   <StructuredText text={reversed ? meaning.reversed : meaning.upright} label="放到生活里看" tone="tarot" />
                 </div>
               </li>
@@ -52,10 +49,7 @@ export function TarotRecordView({ record }: { record: HistoryRecord }) {
             合读
           </h3>
           <StructuredText text={reading.summary} label={summaryLabel} tone="warm" />
-          <div className={styles.advice}>
-            <h4 className={styles.adviceLabel}>一点建议</h4>
-            <StructuredText text={reading.advice} label="可以试着这样做" tone="warm" boxed={false} />
-          </div>
+          <ReadingAdvice text={reading.advice} level="h4" />
         </section>
       ) : cards.length > 0 ? (
         <LostNote text={lostReading} />

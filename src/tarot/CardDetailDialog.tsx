@@ -9,6 +9,7 @@ import { deckPosition } from './deckSearch';
 import { keywordsFor } from './draw';
 import { CardPicture } from './CardPicture';
 import { cardMeanings, meaningOf } from './meanings';
+import { KeywordList } from './ReadingParts';
 import styles from './CardDetailDialog.module.css';
 
 const deckTag = '一九〇九经典牌';
@@ -66,11 +67,7 @@ export function CardDetailDialog({ card, onClose, onPrevious, onNext }: CardDeta
                 <span>{side.title}</span>
                 <small lang="en">{side.english}</small>
               </h3>
-              <ul className={styles.keywords} aria-label={`${side.title}关键词`}>
-                {keywordsFor(meaning, side.reversed).map((keyword) => (
-                  <li key={keyword}>{keyword}</li>
-                ))}
-              </ul>
+              <KeywordList words={keywordsFor(meaning, side.reversed)} label={`${side.title}关键词`} className={styles.keywords} />
               <StructuredText text={side.reversed ? meaning.reversed : meaning.upright} label="放到生活里看" tone="tarot" />
             </section>
           ))}

@@ -6,6 +6,7 @@ import { CardPicture } from './CardPicture';
 import { keywordsFor, orientationLabel, resolveDrawnCard } from './draw';
 import { cardMeanings, meaningOf } from './meanings';
 import { buildCombinedReading } from './reading';
+import { KeywordList, ReadingAdvice } from './ReadingParts';
 import type { Spread } from './spreads';
 import type { TarotState } from './tarotState';
 import styles from './TarotReading.module.css';
@@ -148,11 +149,7 @@ export function TarotReading({ state, spread, complete, readingRef, onTurn, onSh
                 <p className={styles.meaningEnglish}>
                   {card.english} · {card.element}
                 </p>
-                <ul className={styles.keywords}>
-                  {keywordsFor(meaning, drawn.reversed).map((word) => (
-                    <li key={word}>{word}</li>
-                  ))}
-                </ul>
+                <KeywordList words={keywordsFor(meaning, drawn.reversed)} />
                 <StructuredText text={drawn.reversed ? meaning.reversed : meaning.upright} label="放到生活里看" tone="tarot" />
                 <p className={styles.positionHint}>{position.hint}</p>
               </div>
@@ -207,10 +204,7 @@ function CombinedReadingView({ state, spread, readingRef, onCopy, onShuffle, onS
           ))}
         </ul>
       )}
-      <div className={styles.advice}>
-        <h3 className={styles.adviceLabel}>一点建议</h3>
-        <StructuredText text={reading.advice} label="可以试着这样做" tone="warm" boxed={false} />
-      </div>
+      <ReadingAdvice text={reading.advice} level="h3" />
       <ul className={styles.counts}>
         <li>正位 {n - reading.reversedCount} 张</li>
         <li>逆位 {reading.reversedCount} 张</li>

@@ -1,7 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { cardPictures } from './scripts/cardPictures';
 import { phonePackage } from './scripts/phonePackage';
 
 const shortcutIcon = { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' };
@@ -11,7 +10,6 @@ export default defineConfig({
   publicDir: 'assets',
   plugins: [
     react(),
-    cardPictures(),
     phonePackage(),
     VitePWA({
       // the program registers ./sw.js itself, under its own conditions

@@ -1,14 +1,9 @@
-import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { cardPicturesSource } from '../scripts/cardPictures';
 import { tarotDeck } from '../src/tarot/deck';
 import { baseUrl } from './harness';
 
-// a build without the pictures beside it goes on with drawn faces; only then is there nothing to serve
-const picturesBeside = existsSync(cardPicturesSource(process.cwd()));
-
 describe('the card pictures', () => {
-  it.skipIf(!picturesBeside)('are served by the built app for every card of the deck', async () => {
+  it('are served by the built app for every card of the deck', async () => {
     const missing: string[] = [];
     await Promise.all(
       tarotDeck.map(async (card) => {

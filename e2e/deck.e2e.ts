@@ -1,13 +1,8 @@
-import { existsSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { cardPicturesSource } from '../scripts/cardPictures';
 import { expectNoAxeViolations, newApp, screenshot, useBrowser, widths } from './harness';
 
 useBrowser();
-
-// without the pictures beside the build every face is drawn, so one missing picture cannot be told apart
-const picturesBeside = existsSync(cardPicturesSource(process.cwd()));
 
 const cards = (page: Page) => page.getByRole('button', { name: /^查看.+的正位与逆位牌义$/ });
 const cardButton = (page: Page, name: string) => page.getByRole('button', { name: `查看${name}的正位与逆位牌义` });
@@ -111,8 +106,8 @@ describe('the deck browser in the browser', () => {
     const face = fool.getByRole('img', { name: '愚者 牌面' });
     await expect.poll(() => face.evaluate((element) => element.tagName)).toBe('SPAN');
     expect(await face.innerText()).toContain('愚者');
-    // the next card's picture still loads, when the build has the pictures at all
-    if (picturesBeside) await expect.poll(() => cardButton(page, '魔术师').locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+    // the next card's picture still loads
+    await expect.poll(() => cardButton(page, '魔术师').locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
 
     await fool.click();
     const detailFace = dialog(page).getByRole('img', { name: '愚者 牌面' });

@@ -6,6 +6,25 @@ import { afterAll, beforeAll, expect, inject } from 'vitest';
 export const baseUrl = inject('baseUrl');
 export const widths = [320, 390, 900, 1280] as const;
 
+/** The browser's time zone: a reader's, with no summer time. */
+export const timeZone = 'Asia/Shanghai';
+
+/**
+ * Every page starts its clock at this local time on a fixed day, so what depends on the date (today,
+ * yesterday, day groups) reads the same at any hour of a run. ZHAOXI_E2E_CLOCK=HH:MM moves the hour,
+ * to show that the tests hold just after midnight and just before it. The day is the first of a
+ * month, so "yesterday" falls in another month.
+ */
+export const clockStart = clockAt(process.env.ZHAOXI_E2E_CLOCK ?? '12:00');
+
+function clockAt(hourMinute: string): number {
+  if (!/^\d\d:\d\d$/.test(hourMinute)) throw new Error(`ZHAOXI_E2E_CLOCK takes HH:MM, not ${hourMinute}`);
+  return Date.parse(`2026-03-01T${hourMinute}:00+08:00`);
+}
+
+/** The page's own clock, which runs on from clockStart. */
+export const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());
+
 let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
 
@@ -35,11 +54,26 @@ export async function newApp(
   const context = await browser.newContext({
     viewport: { width, height: options.height ?? (width > 900 ? 860 : 780) },
     locale: 'zh-CN',
+    timezoneId: timeZone,
     reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
     permissions: options.clipboard ? ['clipboard-read', 'clipboard-write'] : [],
   });
   contexts.push(context);
+  // shifted, not frozen: time runs on, so records made in a test stay in order and timers keep their pace
+  await context.addInitScript((offset: number) => {
+    const RealDate = Date;
+    class ShiftedDate extends RealDate {
+      constructor(...args: ConstructorParameters<DateConstructor> | []) {
+        if (args.length === 0) super(RealDate.now() + offset);
+        else super(...(args as ConstructorParameters<DateConstructor>));
+      }
+      static now() {
+        return RealDate.now() + offset;
+      }
+    }
+    window.Date = ShiftedDate as DateConstructor;
+  }, clockStart - Date.now());
   // a waiting step fails with its locator well before the test's own timeout
   context.setDefaultTimeout(10_000);
   const errors: string[] = [];

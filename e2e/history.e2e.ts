@@ -1,14 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectNoAxeViolations, newApp, screenshot, useBrowser, widths } from './harness';
+import { expectNoAxeViolations, newApp, pageNow, screenshot, useBrowser, widths } from './harness';
 
 useBrowser();
 
 const key = 'zhaoxi.local.v1';
 const hour = 3_600_000;
 
-// records as the three practices store them; times count back from now, so the newest fall on today
-function seededRecords(now: number) {
+// records as the three practices store them: the newest a minute ago, two yesterday, the rest days before
+function seededRecords(now: number, todayStart: number) {
   return [
     {
       id: 'answer-seed-1',
@@ -40,7 +40,7 @@ function seededRecords(now: number) {
       kind: 'iching',
       title: '水火既济 · 六爻皆静',
       subtitle: '未写下的问题',
-      createdAt: now - 26 * hour,
+      createdAt: todayStart - 12 * hour,
       payload: { kind: 'iching', question: '', castLines: [7, 8, 7, 8, 7, 8] },
     },
     {
@@ -48,7 +48,7 @@ function seededRecords(now: number) {
       kind: 'iching',
       title: '乾为天 → 天风姤',
       subtitle: '要不要一个人去远方',
-      createdAt: now - 30 * hour,
+      createdAt: todayStart - 16 * hour,
       payload: { kind: 'iching', question: '要不要一个人去远方', castLines: [9, 7, 7, 7, 7, 7] },
     },
     {
@@ -75,10 +75,12 @@ const lastAnswer = (now: number) => ({ normalizedQuestion: '', question: '', ans
 async function openSeeded(width: number) {
   const app = await newApp({ width });
   const page = await app.open('#/');
-  const now = Date.now();
+  const now = await pageNow(page);
+  // midnight by the page's own calendar
+  const todayStart = await page.evaluate((instant) => new Date(instant).setHours(0, 0, 0, 0), now);
   await page.evaluate(([k, v]) => localStorage.setItem(k as string, v as string), [
     key,
-    JSON.stringify({ version: 1, history: seededRecords(now), lastAnswer: lastAnswer(now) }),
+    JSON.stringify({ version: 1, history: seededRecords(now, todayStart), lastAnswer: lastAnswer(now) }),
   ]);
   // the store reads the entry once, at start
   await page.evaluate(() => (location.hash = '#/history'));
@@ -114,6 +116,7 @@ describe('the History screen in the browser', () => {
     expect(await countCard(page).innerText()).toContain('06');
     const groups = await page.locator('main section h2').allInnerTexts();
     expect(groups[0]).toMatch(/^今天 · \d+ 月 \d+ 日$/);
+    expect(groups[1]).toMatch(/^昨天 · \d+ 月 \d+ 日$/);
     expect(groups).toHaveLength(4);
 
     await chip(page, '塔罗').click();

@@ -1,4 +1,4 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
@@ -149,9 +149,6 @@ function builtFiles(dir = 'dist', prefix = ''): string[] {
   });
 }
 
-// a build without the card pictures beside it draws every card face; their requests may fail
-const picturesBuilt = existsSync('dist/cards');
-const expectedMiss = (url: string) => !picturesBuilt && new URL(url).pathname.includes('/cards/');
 
 describe('offline', () => {
   it('keeps the whole build in the worker cache and opens every screen from it with the network gone', async () => {
@@ -193,7 +190,7 @@ describe('offline', () => {
       const broken = await page.evaluate(() =>
         [...document.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src),
       );
-      expect(broken.filter((src) => !expectedMiss(src)), route).toEqual([]);
+      expect(broken, route).toEqual([]);
       if (route === '#/') {
         await expect.poll(async () => (await titleFontState(page)).faces, { timeout: 10_000 }).toEqual(['loaded 200 900']);
       }
@@ -202,8 +199,8 @@ describe('offline', () => {
     expect(fromNetwork.filter((url) => url.startsWith(baseUrl))).toEqual([]);
     // the browser fetches the tab icon itself, past the worker; nothing else may miss
     const tabIcon = new URL((await first.locator('link[rel="icon"]').getAttribute('href')) ?? '', first.url()).href;
-    expect(failed.filter((url) => url !== tabIcon && !expectedMiss(url))).toEqual([]);
-    expect(app.errors.filter((error) => picturesBuilt || !error.startsWith('Failed to load resource'))).toEqual([]);
+    expect(failed.filter((url) => url !== tabIcon)).toEqual([]);
+    expect(app.errors).toEqual([]);
   }, 60_000);
 });
 

@@ -69,7 +69,7 @@ export const developerNotes: readonly AboutSection[] = [
   {
     heading: '牌图与字体',
     paragraphs: [
-      '牌图是 Pamela Colman Smith 于一九〇九年绘制的经典牌，属公有领域；数字修复版来自开放数据项目 arcanaland/reference-decks，以 CC0 1.0 贡献给公有领域，照溪只调整了尺寸、加上米色边框并转为 WebP。标题字体「Zhaoxi Serif」是 Noto Serif SC 的子集（修改版本），采用 SIL Open Font License 1.1。许可文本放在程序旁的 licenses 文件夹里。',
+      '牌图是 Pamela Colman Smith 于一九〇九年绘制的经典牌，属公有领域；数字修复版取自开放数据项目 arcanaland/reference-decks 的 rider-waite-smith 文件夹，以 CC0 1.0 贡献给公有领域。照溪只把每张图缩小到宽 444、高 780 像素，放进米色边框，成为宽 480、高 800 像素，再转为 WebP，别的没有改动。标题字体「Zhaoxi Serif」是 Noto Serif SC 的子集（修改版本），采用 SIL Open Font License 1.1。许可文本放在程序旁的 licenses 文件夹里。',
     ],
   },
   {

@@ -68,7 +68,7 @@ export async function newApp(
         if (args.length === 0) super(RealDate.now() + offset);
         else super(...(args as ConstructorParameters<DateConstructor>));
       }
-      static now() {
+      static override now() {
         return RealDate.now() + offset;
       }
     }

@@ -2,12 +2,12 @@ import './styles/tokens.css';
 import './styles/global.css';
 import './styles/fonts.css';
 // Registers the phone bridge's plugins before the root view exists.
-import './app/platformPhone';
+import './core/platformPhone';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppShell } from './app/AppShell';
-import { registerOfflineWorker } from './app/platform';
-import { ZhaoxiProvider } from './app/ZhaoxiProvider';
+import { registerOfflineWorker } from './core/platform';
+import { ZhaoxiProvider } from './core/ZhaoxiProvider';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('缺少根节点：#root');

@@ -2,8 +2,8 @@ import { useRef, type KeyboardEvent } from 'react';
 import { Feather, ScrollText } from 'lucide-react';
 import { DialogCloseButton } from '../common/DialogTopBar';
 import { developerNotes, usageNotes, type AboutSection } from './aboutNotes';
-import { DialogFrame } from './DialogFrame';
-import { useZhaoxi, type AboutTabId } from './ZhaoxiProvider';
+import { DialogFrame } from '../core/DialogFrame';
+import { useZhaoxi, type AboutTabId } from '../core/ZhaoxiProvider';
 import styles from './AboutDialog.module.css';
 
 export const aboutTabs: readonly { id: AboutTabId; label: string }[] = [

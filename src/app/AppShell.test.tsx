@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryArea } from '../test/memoryStorage';
 import { AppShell } from './AppShell';
-import { useZhaoxi, ZhaoxiProvider } from './ZhaoxiProvider';
+import { useZhaoxi, ZhaoxiProvider } from '../core/ZhaoxiProvider';
 
 let notify: (message: string) => void = () => {};
 function NotifyHandle() {

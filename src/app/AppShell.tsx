@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { AboutDialog } from './AboutDialog';
 import { BottomNav } from './BottomNav';
-import { installBackButtonRule, scrollPageToTop } from './platformNavigation';
+import { installBackButtonRule, scrollPageToTop } from '../core/platformNavigation';
 import { parseRoute } from './routes';
 import { ScreenView } from './ScreenView';
 import { Sidebar } from './Sidebar';
-import { ToastView } from './ToastView';
+import { ToastView } from '../core/ToastView';
 import { TopBar } from './TopBar';
 import { useHash } from './useHash';
-import { useZhaoxi } from './ZhaoxiProvider';
+import { useZhaoxi } from '../core/ZhaoxiProvider';
 import styles from './AppShell.module.css';
 
 export function AppShell() {

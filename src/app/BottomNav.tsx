@@ -1,4 +1,4 @@
-import { navIcons } from './icons';
+import { navIcons } from '../common/icons';
 import { isNavActive, navItems, type ScreenName } from './routes';
 import styles from './BottomNav.module.css';
 

@@ -1,8 +1,8 @@
 import { ArrowRight, Feather, LockKeyhole } from 'lucide-react';
-import { BookIcon, BrandGlyph, IChingIcon, TarotIcon } from './icons';
+import { BookIcon, BrandGlyph, IChingIcon, TarotIcon } from '../common/icons';
 import { InstallCard } from './InstallCard';
-import { detectPlatform, fixedVersion } from './platform';
-import { useZhaoxi } from './ZhaoxiProvider';
+import { detectPlatform, fixedVersion } from '../core/platform';
+import { useZhaoxi } from '../core/ZhaoxiProvider';
 import styles from './HomeScreen.module.css';
 
 const doors = [

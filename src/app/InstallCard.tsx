@@ -1,6 +1,6 @@
 import { ArrowRight, Download, Monitor, Smartphone } from 'lucide-react';
 import { apkFileName, apkPath } from './downloads';
-import type { Platform } from './platform';
+import type { Platform } from '../core/platform';
 import styles from './InstallCard.module.css';
 
 

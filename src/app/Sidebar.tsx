@@ -1,8 +1,8 @@
 import { ChevronRight, Info, LockKeyhole } from 'lucide-react';
-import { BrandGlyph, navIcons } from './icons';
-import { appVersion } from './platform';
+import { BrandGlyph, navIcons } from '../common/icons';
+import { appVersion } from '../core/platform';
 import { isNavActive, navItems, navNumbers, type ScreenName } from './routes';
-import { useZhaoxi } from './ZhaoxiProvider';
+import { useZhaoxi } from '../core/ZhaoxiProvider';
 import styles from './Sidebar.module.css';
 
 export function Sidebar({ screen }: { screen: ScreenName }) {

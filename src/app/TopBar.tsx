@@ -1,8 +1,8 @@
 import { ArrowLeft, Info } from 'lucide-react';
-import { BrandGlyph } from './icons';
-import { goBackOrHome } from './platformNavigation';
+import { BrandGlyph } from '../common/icons';
+import { goBackOrHome } from '../core/platformNavigation';
 import type { Route } from './routes';
-import { useZhaoxi } from './ZhaoxiProvider';
+import { useZhaoxi } from '../core/ZhaoxiProvider';
 import styles from './TopBar.module.css';
 
 export function TopBar({ route }: { route: Route }) {

@@ -1,4 +1,4 @@
-import { fixedVersion } from './platform';
+import { fixedVersion } from '../core/platform';
 
 export interface AboutSection {
   heading: string;

@@ -1,3 +1,5 @@
+import type { navIcons } from '../common/icons';
+
 export type ScreenName = 'home' | 'book' | 'tarot' | 'tarot-deck' | 'iching' | 'iching-deck' | 'history';
 
 export interface Route {
@@ -25,7 +27,7 @@ export function parseRoute(hash: string): Route {
   return Object.hasOwn(routes, path) ? (routes[path] as Route) : homeRoute;
 }
 
-export type NavKey = 'home' | 'book' | 'tarot' | 'iching' | 'history';
+export type NavKey = keyof typeof navIcons;
 
 export interface NavItem {
   key: NavKey;

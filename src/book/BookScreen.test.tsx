@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseState, storageKey } from '../app/state';
-import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../app/ZhaoxiProvider';
+import { parseState, storageKey } from '../core/state';
+import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../core/ZhaoxiProvider';
 import { answerCatalogue } from '../content/answers';
 import { memoryArea, type MemoryWindow } from '../test/memoryStorage';
 import { BookScreen } from './BookScreen';

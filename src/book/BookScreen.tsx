@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BookIcon } from '../app/icons';
-import { scrollToElement } from '../app/platformNavigation';
+import { BookIcon } from '../common/icons';
+import { scrollToElement } from '../core/platformNavigation';
 import { HeadingMark, ScreenHeading } from '../common/ScreenHeading';
 import type { BookResult } from './ask';
 import { BookStage } from './BookStage';

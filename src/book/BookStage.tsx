@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { Copy, RotateCcw } from 'lucide-react';
-import { navIcons } from '../app/icons';
+import { navIcons } from '../common/icons';
 import { answerCatalogue } from '../content/answers';
 import { AnswerPage, AnswerWords } from './AnswerPage';
 import type { BookResult } from './ask';

@@ -1,6 +1,6 @@
 import type { KeyboardEvent, RefObject } from 'react';
 import { LockKeyhole } from 'lucide-react';
-import { BookIcon, navIcons } from '../app/icons';
+import { BookIcon, navIcons } from '../common/icons';
 import styles from './QuestionPanel.module.css';
 
 export const questionLimit = 120;

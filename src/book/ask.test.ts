@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LastAnswer } from '../app/state';
+import type { LastAnswer } from '../core/state';
 import type { AnswerEntry } from '../content/answers';
 import { answerRecordOf, choosePage, planAsk } from './ask';
 import { answerCopyText } from './copyText';

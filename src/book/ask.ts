@@ -1,4 +1,4 @@
-import type { LastAnswer, NewRecord } from '../app/state';
+import type { LastAnswer, NewRecord } from '../core/state';
 import { randomInt, type RandomSource } from '../common/random';
 import type { AnswerEntry } from '../content/answers';
 import { normalizeQuestion, trimQuestion } from './normalizeQuestion';

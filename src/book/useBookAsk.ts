@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { copyToClipboard } from '../app/platform';
-import { useZhaoxi } from '../app/ZhaoxiProvider';
+import { copyToClipboard } from '../core/platform';
+import { useZhaoxi } from '../core/ZhaoxiProvider';
 import { answerCatalogue, findAnswer } from '../content/answers';
 import {
   answerRecordOf,

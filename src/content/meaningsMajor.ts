@@ -1,4 +1,4 @@
-import type { CardMeaning } from '../tarot/meanings';
+import type { CardMeaning } from './cardMeaning';
 
 /** The 22 major arcana. */
 export const majorMeanings: Readonly<Record<string, CardMeaning>> = {

@@ -1,4 +1,4 @@
-import type { CardMeaning } from '../tarot/meanings';
+import type { CardMeaning } from './cardMeaning';
 
 /** Swords and pentacles, in deck order. */
 export const swordsPentaclesMeanings: Readonly<Record<string, CardMeaning>> = {

@@ -1,4 +1,4 @@
-import type { CardMeaning } from '../tarot/meanings';
+import type { CardMeaning } from './cardMeaning';
 
 /** Wands and cups, in deck order. */
 export const wandsCupsMeanings: Readonly<Record<string, CardMeaning>> = {

@@ -1,4 +1,4 @@
-import type { ModernReading } from '../iching/hexagram';
+import type { ModernReading } from './modernReading';
 
 /** The lower canon, hexagrams 31 to 64. */
 export const modernReadingsLower: Readonly<Record<number, ModernReading>> = {

@@ -1,4 +1,4 @@
-import type { ModernReading } from '../iching/hexagram';
+import type { ModernReading } from './modernReading';
 
 /** The upper canon, hexagrams 1 to 30. */
 export const modernReadingsUpper: Readonly<Record<number, ModernReading>> = {

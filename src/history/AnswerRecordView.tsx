@@ -1,7 +1,7 @@
 import { Copy } from 'lucide-react';
-import { copyToClipboard } from '../app/platform';
-import type { HistoryRecord } from '../app/state';
-import { useZhaoxi } from '../app/ZhaoxiProvider';
+import { copyToClipboard } from '../core/platform';
+import type { HistoryRecord } from '../core/state';
+import { useZhaoxi } from '../core/ZhaoxiProvider';
 import { AnswerPage, AnswerWords } from '../book/AnswerPage';
 import { answerCopyText } from '../book/copyText';
 import { lostPage, readAnswerPayload } from './payloads';

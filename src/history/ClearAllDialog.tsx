@@ -1,5 +1,5 @@
 import { Trash2 } from 'lucide-react';
-import { DialogFrame } from '../app/DialogFrame';
+import { DialogFrame } from '../core/DialogFrame';
 import styles from './ClearAllDialog.module.css';
 
 /** Asks once before the whole history goes; Escape, back and a press beside it keep the records. */

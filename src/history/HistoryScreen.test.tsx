@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backEventName } from '../app/platformNavigation';
-import { historyLimit, storageKey, type HistoryRecord, type LastAnswer } from '../app/state';
-import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../app/ZhaoxiProvider';
+import { backEventName } from '../core/platformNavigation';
+import { historyLimit, storageKey, type HistoryRecord, type LastAnswer } from '../core/state';
+import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../core/ZhaoxiProvider';
 import { answerRecord, ichingRecord, march, storedHistory, storedRecord, tarotRecord } from '../test/historyRecords';
 import { HistoryScreen } from './HistoryScreen';
 

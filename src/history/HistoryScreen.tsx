@@ -1,8 +1,8 @@
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { ChevronRight, MonitorSmartphone, Trash2 } from 'lucide-react';
-import { BookIcon } from '../app/icons';
-import { historyLimit, type HistoryRecord } from '../app/state';
-import { useZhaoxi } from '../app/ZhaoxiProvider';
+import { BookIcon } from '../common/icons';
+import { historyLimit, type HistoryRecord } from '../core/state';
+import { useZhaoxi } from '../core/ZhaoxiProvider';
 import { FilterChips } from '../common/FilterChips';
 import { ScreenHeading } from '../common/ScreenHeading';
 import type { Tone } from '../common/tone';

@@ -1,4 +1,4 @@
-import type { HistoryRecord } from '../app/state';
+import type { HistoryRecord } from '../core/state';
 import { ReadingView } from '../iching/ReadingView';
 import { lostCast, readIChingPayload } from './payloads';
 import { LostNote, QuestionLine } from './RecordParts';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { HistoryRecord } from '../app/state';
-import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../app/ZhaoxiProvider';
+import type { HistoryRecord } from '../core/state';
+import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../core/ZhaoxiProvider';
 import { answerCopyText } from '../book/copyText';
 import { findAnswer, type AnswerEntry } from '../content/answers';
 import { cardMeanings } from '../tarot/meanings';

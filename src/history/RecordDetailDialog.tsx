@@ -1,7 +1,7 @@
 import { Component, useId, type ReactNode } from 'react';
 import { Trash2 } from 'lucide-react';
-import { DialogFrame } from '../app/DialogFrame';
-import type { HistoryRecord } from '../app/state';
+import { DialogFrame } from '../core/DialogFrame';
+import type { HistoryRecord } from '../core/state';
 import { DialogBody } from '../common/DialogBody';
 import { DialogTopBar } from '../common/DialogTopBar';
 import type { Tone } from '../common/tone';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ZhaoxiProvider } from '../app/ZhaoxiProvider';
+import { ZhaoxiProvider } from '../core/ZhaoxiProvider';
 import { ichingRecord, march } from '../test/historyRecords';
 import { memoryArea } from '../test/memoryStorage';
 import { RecordDetailDialog } from './RecordDetailDialog';

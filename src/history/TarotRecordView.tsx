@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import type { HistoryRecord } from '../app/state';
+import type { HistoryRecord } from '../core/state';
 import { StructuredText } from '../common/StructuredText';
 import { CardPicture } from '../tarot/CardPicture';
 import { keywordsFor, orientationLabel } from '../tarot/draw';

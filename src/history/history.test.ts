@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HistoryRecord, RecordKind } from '../app/state';
+import type { HistoryRecord, RecordKind } from '../core/state';
 import { filterHistory, groupByDay, kindCounts, titleOf } from './history';
 
 const at = (day: number, hours = 12) => new Date(2025, 2, day, hours).getTime();

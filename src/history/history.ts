@@ -1,4 +1,4 @@
-import type { HistoryRecord, RecordKind } from '../app/state';
+import type { HistoryRecord, RecordKind } from '../core/state';
 import { dayKey } from './format';
 
 export type KindFilterKey = 'all' | RecordKind;

@@ -2,7 +2,7 @@
 // when it was loaded, so every member is looked at here and anything odd becomes a calm "lost" result.
 import { findAnswer, type AnswerEntry } from '../content/answers';
 import { cardsById, type TarotCard } from '../tarot/deck';
-import type { CardMeaning } from '../tarot/meanings';
+import type { CardMeaning } from '../content/cardMeaning';
 import { cardMeanings } from '../tarot/meanings';
 import { buildCombinedReading, type CombinedReading, type PlacedCard } from '../tarot/reading';
 import { spreadsById, type Spread } from '../tarot/spreads';

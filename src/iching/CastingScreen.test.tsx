@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../app/ZhaoxiProvider';
+import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../core/ZhaoxiProvider';
 import { memoryArea } from '../test/memoryStorage';
 import { CastingScreen } from './CastingScreen';
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { BookOpen, Copy, LockKeyhole, RotateCcw, ScrollText } from 'lucide-react';
-import { copyToClipboard } from '../app/platform';
-import { scrollElementToTop, viewportAtMost } from '../app/platformNavigation';
-import { useZhaoxi } from '../app/ZhaoxiProvider';
+import { copyToClipboard } from '../core/platform';
+import { scrollElementToTop, viewportAtMost } from '../core/platformNavigation';
+import { useZhaoxi } from '../core/ZhaoxiProvider';
 import { HeadingLink, ScreenHeading } from '../common/ScreenHeading';
 import { hexagramCatalogue } from './catalogue';
 import {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ZhaoxiProvider } from '../app/ZhaoxiProvider';
+import { ZhaoxiProvider } from '../core/ZhaoxiProvider';
 import { splitParagraphs } from '../common/paragraphs';
 import { memoryArea } from '../test/memoryStorage';
 import { hexagramCatalogue, hexagramsByNumber, modernReadingOf } from './catalogue';

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { DialogFrame } from '../app/DialogFrame';
+import { DialogFrame } from '../core/DialogFrame';
 import { DialogBody, useStepToTop } from '../common/DialogBody';
 import { DialogSteps } from '../common/DialogSteps';
 import { DialogTopBar } from '../common/DialogTopBar';

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { scrollElementToTop, viewportAtMost } from '../app/platformNavigation';
+import { scrollElementToTop, viewportAtMost } from '../core/platformNavigation';
 import { hexagramCatalogue, modernReadingOf } from './catalogue';
 import type { Hexagram } from './hexagram';
 import { HexagramFigure } from './HexagramFigure';

@@ -1,4 +1,4 @@
-import type { NewRecord } from '../app/state';
+import type { NewRecord } from '../core/state';
 import type { CastResult, CoinFace, CoinThrow, LineValue } from './lines';
 
 export type CastPhase = 'idle' | 'tossing' | 'done';

@@ -1,7 +1,8 @@
 import catalogueJson from '../content/hexagrams.json';
 import { modernReadingsLower } from '../content/modernReadingsLower';
 import { modernReadingsUpper } from '../content/modernReadingsUpper';
-import type { Hexagram, ModernReading } from './hexagram';
+import type { ModernReading } from '../content/modernReading';
+import type { Hexagram } from './hexagram';
 
 export const hexagramCatalogue: readonly Hexagram[] = catalogueJson as readonly Hexagram[];
 

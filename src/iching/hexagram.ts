@@ -24,9 +24,3 @@ export interface Hexagram {
   readonly lines: readonly HexagramLine[];
 }
 
-export interface ModernReading {
-  /** Three paragraphs. */
-  readonly overall: string;
-  /** One two-paragraph text per line of the hexagram. */
-  readonly lines: readonly string[];
-}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { copyToClipboard } from '../app/platform';
-import { scrollToElement } from '../app/platformNavigation';
-import { useZhaoxi } from '../app/ZhaoxiProvider';
+import { copyToClipboard } from '../core/platform';
+import { scrollToElement } from '../core/platformNavigation';
+import { useZhaoxi } from '../core/ZhaoxiProvider';
 import { tarotCopyText } from './copyText';
 import { drawCards } from './draw';
 import { cardMeanings } from './meanings';

@@ -1,5 +1,5 @@
 import { LockKeyhole, Shuffle } from 'lucide-react';
-import { TarotIcon } from '../app/icons';
+import { TarotIcon } from '../common/icons';
 import { HeadingLink, HeadingMark, ScreenHeading } from '../common/ScreenHeading';
 import { SpreadOutline } from './SpreadOutline';
 import { spreads, type Spread, type SpreadId } from './spreads';

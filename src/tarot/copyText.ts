@@ -1,4 +1,4 @@
-import type { DrawnCard } from '../app/state';
+import type { DrawnCard } from '../core/state';
 import { keywordsFor, orientationLabel, resolveDrawnCard } from './draw';
 import { meaningOf, type MeaningCatalogue } from './meanings';
 import { buildCombinedReading } from './reading';

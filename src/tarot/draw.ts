@@ -1,7 +1,7 @@
-import type { DrawnCard } from '../app/state';
+import type { DrawnCard } from '../core/state';
 import { shuffle, uniformRandom, type RandomSource } from '../common/random';
 import { cardsById, tarotDeck, type TarotCard } from './deck';
-import type { CardMeaning } from './meanings';
+import type { CardMeaning } from '../content/cardMeaning';
 
 /** Shuffles the whole deck (77 values), then one value per card taken: reversed below one third. */
 export function drawCards(count: number, source: RandomSource = uniformRandom): DrawnCard[] {

@@ -1,14 +1,8 @@
+import type { CardMeaning } from '../content/cardMeaning';
 import { majorMeanings } from '../content/meaningsMajor';
 import { swordsPentaclesMeanings } from '../content/meaningsSwordsPentacles';
 import { wandsCupsMeanings } from '../content/meaningsWandsCups';
 
-export interface CardMeaning {
-  readonly uprightKeywords: readonly string[];
-  readonly reversedKeywords: readonly string[];
-  /** Two paragraphs joined by one blank line. */
-  readonly upright: string;
-  readonly reversed: string;
-}
 
 export type MeaningCatalogue = Readonly<Record<string, CardMeaning>>;
 

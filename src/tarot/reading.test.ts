@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DrawnCard } from '../app/state';
+import type { DrawnCard } from '../core/state';
 import { tarotCopyText } from './copyText';
 import { cardMeanings, type MeaningCatalogue } from './meanings';
 import { buildCombinedReading, orientationSummary, type PlacedCard } from './reading';

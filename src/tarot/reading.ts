@@ -1,7 +1,8 @@
 import { cardsById, type TarotCard } from './deck';
 import { keywordsFor, orientationLabel } from './draw';
 import { firstSentence } from './firstSentence';
-import type { CardMeaning, MeaningCatalogue } from './meanings';
+import type { CardMeaning } from '../content/cardMeaning';
+import type { MeaningCatalogue } from './meanings';
 import { spreadsById } from './spreads';
 
 export interface PlacedCard {

@@ -1,4 +1,4 @@
-import type { DrawnCard, NewRecord } from '../app/state';
+import type { DrawnCard, NewRecord } from '../core/state';
 import { resolveDrawnCard } from './draw';
 import { spreadsById, type Spread, type SpreadId } from './spreads';
 

@@ -1,4 +1,4 @@
-import { storageKey, type HistoryRecord, type LastAnswer, type RecordKind } from '../app/state';
+import { storageKey, type HistoryRecord, type LastAnswer, type RecordKind } from '../core/state';
 import { findAnswer } from '../content/answers';
 import { cardsById } from '../tarot/deck';
 import { spreadsById } from '../tarot/spreads';

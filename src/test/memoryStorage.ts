@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../app/platformStorage';
+import type { KeyValueStore } from '../core/platformStorage';
 
 type Listener = (key: string | null, value: string | null) => void;
 

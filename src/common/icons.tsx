@@ -1,6 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
 import { House, ScrollText } from 'lucide-react';
-import type { NavKey } from './routes';
 import styles from './icons.module.css';
 
 interface IconProps {
@@ -102,10 +101,10 @@ export function BrandGlyph({ size = 'small' }: BrandGlyphProps) {
 }
 
 /** One icon per navigation entry; the practices keep theirs everywhere in the program. */
-export const navIcons: Record<NavKey, ComponentType<IconProps>> = {
+export const navIcons = {
   home: House,
   book: BookIcon,
   tarot: TarotIcon,
   iching: IChingIcon,
   history: ScrollText,
-};
+} as const satisfies Record<string, ComponentType<IconProps>>;

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { navIcons } from '../app/icons';
-import type { RecordKind } from '../app/state';
+import { navIcons } from '../common/icons';
+import type { RecordKind } from '../core/state';
 
 interface KindIconProps {
   size?: number;

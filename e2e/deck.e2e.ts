@@ -70,32 +70,36 @@ describe('the deck browser in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it.each(widths)('has no accessibility violations and looks finished at %i px', async (width) => {
-    {
-      const app = await newApp({ width });
-      const page = await app.open('#/tarot/deck');
-      await expect.poll(() => cards(page).count()).toBe(78);
-      await loadAllPictures(page);
-      await expectNoAxeViolations(page);
-      await screenshot(page, `deck-${width}`);
+  it.each(widths)(
+    'has no accessibility violations and looks finished at %i px',
+    async (width) => {
+      {
+        const app = await newApp({ width });
+        const page = await app.open('#/tarot/deck');
+        await expect.poll(() => cards(page).count()).toBe(78);
+        await loadAllPictures(page);
+        await expectNoAxeViolations(page);
+        await screenshot(page, `deck-${width}`);
 
-      await cardButton(page, '圣杯王后').click();
-      await dialog(page).getByRole('heading', { name: '圣杯王后' }).waitFor();
-      await page.waitForTimeout(400);
-      await expectNoAxeViolations(page);
-      // the dialog stands fixed over the view, so the view is what to look at
-      await page.screenshot({ path: `e2e/screenshots/deck-card-${width}.png`, animations: 'disabled' });
-      await page.getByTestId('card-detail-body').evaluate((body) => (body.scrollTop = body.scrollHeight));
-      await page.screenshot({ path: `e2e/screenshots/deck-card-end-${width}.png`, animations: 'disabled' });
-      await page.keyboard.press('Escape');
+        await cardButton(page, '圣杯王后').click();
+        await dialog(page).getByRole('heading', { name: '圣杯王后' }).waitFor();
+        await page.waitForTimeout(400);
+        await expectNoAxeViolations(page);
+        // the dialog stands fixed over the view, so the view is what to look at
+        await page.screenshot({ path: `e2e/screenshots/deck-card-${width}.png`, animations: 'disabled' });
+        await page.getByTestId('card-detail-body').evaluate((body) => (body.scrollTop = body.scrollHeight));
+        await page.screenshot({ path: `e2e/screenshots/deck-card-end-${width}.png`, animations: 'disabled' });
+        await page.keyboard.press('Escape');
 
-      await search(page).fill('火');
-      await page.getByRole('heading', { name: '没有找到这张牌' }).waitFor();
-      await expectNoAxeViolations(page);
-      if (width === 390) await screenshot(page, `deck-empty-${width}`);
-      expect(app.errors).toEqual([]);
-    }
-  }, 60_000);
+        await search(page).fill('火');
+        await page.getByRole('heading', { name: '没有找到这张牌' }).waitFor();
+        await expectNoAxeViolations(page);
+        if (width === 390) await screenshot(page, `deck-empty-${width}`);
+        expect(app.errors).toEqual([]);
+      }
+    },
+    60_000,
+  );
 
   it('draws the face of a card whose picture does not load', async () => {
     const app = await newApp({ width: 390 });
@@ -107,7 +111,13 @@ describe('the deck browser in the browser', () => {
     await expect.poll(() => face.evaluate((element) => element.tagName)).toBe('SPAN');
     expect(await face.innerText()).toContain('愚者');
     // the next card's picture still loads
-    await expect.poll(() => cardButton(page, '魔术师').locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() =>
+        cardButton(page, '魔术师')
+          .locator('img')
+          .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+      )
+      .toBe(true);
 
     await fool.click();
     const detailFace = dialog(page).getByRole('img', { name: '愚者 牌面' });

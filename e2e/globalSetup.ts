@@ -35,14 +35,7 @@ export async function setup(project: TestProject) {
   browser = await chromium.launchServer({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   project.provide('baseUrl', `http://127.0.0.1:${address.port}/`);
   project.provide('browserEndpoint', browser.wsEndpoint());

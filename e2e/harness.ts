@@ -66,7 +66,7 @@ export async function newApp(
     class ShiftedDate extends RealDate {
       constructor(...args: ConstructorParameters<DateConstructor> | []) {
         if (args.length === 0) super(RealDate.now() + offset);
-        else super(...(args as ConstructorParameters<DateConstructor>));
+        else super(...args);
       }
       static override now() {
         return RealDate.now() + offset;
@@ -122,27 +122,30 @@ export async function expectNoAxeViolations(page: Page): Promise<void> {
  * (a flip, a shuffle) can be inspected at leisure. Installed before the page's own scripts run.
  */
 export async function holdTimers(page: Page, delays: readonly number[]): Promise<{ release(): Promise<void> }> {
-  await page.addInitScript((held: number[]) => {
-    const waiting = new Map<number, () => void>();
-    const setTimer = window.setTimeout;
-    const clearTimer = window.clearTimeout;
-    (window as unknown as { zhaoxiReleaseTimers?: () => void }).zhaoxiReleaseTimers = () => {
-      const due = [...waiting.values()];
-      waiting.clear();
-      due.forEach((run) => run());
-    };
-    window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
-      if (typeof handler !== 'function' || !held.includes(delay ?? 0)) return setTimer(handler, delay, ...rest);
-      // a real id that never fires, so ids stay unique
-      const id = setTimer(() => {}, 2 ** 31 - 1);
-      waiting.set(id, () => handler(...rest));
-      return id;
-    }) as typeof setTimeout;
-    window.clearTimeout = ((id?: number) => {
-      if (id !== undefined) waiting.delete(id);
-      clearTimer(id);
-    }) as typeof clearTimeout;
-  }, [...delays]);
+  await page.addInitScript(
+    (held: number[]) => {
+      const waiting = new Map<number, () => void>();
+      const setTimer = window.setTimeout;
+      const clearTimer = window.clearTimeout;
+      (window as unknown as { zhaoxiReleaseTimers?: () => void }).zhaoxiReleaseTimers = () => {
+        const due = [...waiting.values()];
+        waiting.clear();
+        due.forEach((run) => run());
+      };
+      window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+        if (typeof handler !== 'function' || !held.includes(delay ?? 0)) return setTimer(handler, delay, ...rest);
+        // a real id that never fires, so ids stay unique
+        const id = setTimer(() => {}, 2 ** 31 - 1);
+        waiting.set(id, () => handler(...rest));
+        return id;
+      }) as typeof setTimeout;
+      window.clearTimeout = ((id?: number) => {
+        if (id !== undefined) waiting.delete(id);
+        clearTimer(id);
+      }) as typeof clearTimeout;
+    },
+    [...delays],
+  );
   await page.reload();
   return {
     release: () => page.evaluate(() => (window as unknown as { zhaoxiReleaseTimers: () => void }).zhaoxiReleaseTimers()),

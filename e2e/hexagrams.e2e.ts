@@ -81,30 +81,34 @@ describe('the hexagram browser in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it.each(widths)('has no accessibility violations and looks finished at %i px', async (width) => {
-    const app = await newApp({ width });
-    const page = await app.open('#/iching/deck');
-    await expect.poll(() => cards(page).count()).toBe(64);
-    // nothing sticks out sideways
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
-    await expectNoAxeViolations(page);
-    await screenshot(page, `hexagrams-${width}`);
+  it.each(widths)(
+    'has no accessibility violations and looks finished at %i px',
+    async (width) => {
+      const app = await newApp({ width });
+      const page = await app.open('#/iching/deck');
+      await expect.poll(() => cards(page).count()).toBe(64);
+      // nothing sticks out sideways
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+      await expectNoAxeViolations(page);
+      await screenshot(page, `hexagrams-${width}`);
 
-    await card(page, 1, '乾为天').click();
-    await dialog(page).getByRole('heading', { name: '乾为天' }).waitFor();
-    await page.waitForTimeout(400);
-    await expectNoAxeViolations(page);
-    // the dialog stands fixed over the view, so the view is what to look at
-    await page.screenshot({ path: `e2e/screenshots/hexagram-detail-${width}.png`, animations: 'disabled' });
-    await page.getByTestId('hexagram-detail-body').evaluate((body) => (body.scrollTop = body.scrollHeight));
-    await page.screenshot({ path: `e2e/screenshots/hexagram-detail-end-${width}.png`, animations: 'disabled' });
-    await page.keyboard.press('Escape');
+      await card(page, 1, '乾为天').click();
+      await dialog(page).getByRole('heading', { name: '乾为天' }).waitFor();
+      await page.waitForTimeout(400);
+      await expectNoAxeViolations(page);
+      // the dialog stands fixed over the view, so the view is what to look at
+      await page.screenshot({ path: `e2e/screenshots/hexagram-detail-${width}.png`, animations: 'disabled' });
+      await page.getByTestId('hexagram-detail-body').evaluate((body) => (body.scrollTop = body.scrollHeight));
+      await page.screenshot({ path: `e2e/screenshots/hexagram-detail-end-${width}.png`, animations: 'disabled' });
+      await page.keyboard.press('Escape');
 
-    await chip(page, '下经').click();
-    await search(page).fill('乾');
-    await page.getByRole('heading', { name: '没有找到这一卦' }).waitFor();
-    await expectNoAxeViolations(page);
-    if (width === 390) await screenshot(page, `hexagrams-empty-${width}`);
-    expect(app.errors).toEqual([]);
-  }, 60_000);
+      await chip(page, '下经').click();
+      await search(page).fill('乾');
+      await page.getByRole('heading', { name: '没有找到这一卦' }).waitFor();
+      await expectNoAxeViolations(page);
+      if (width === 390) await screenshot(page, `hexagrams-empty-${width}`);
+      expect(app.errors).toEqual([]);
+    },
+    60_000,
+  );
 });

@@ -78,10 +78,10 @@ async function openSeeded(width: number) {
   const now = await pageNow(page);
   // midnight by the page's own calendar
   const todayStart = await page.evaluate((instant) => new Date(instant).setHours(0, 0, 0, 0), now);
-  await page.evaluate(([k, v]) => localStorage.setItem(k as string, v as string), [
-    key,
-    JSON.stringify({ version: 1, history: seededRecords(now, todayStart), lastAnswer: lastAnswer(now) }),
-  ]);
+  await page.evaluate(
+    ([k, v]) => localStorage.setItem(k, v),
+    [key, JSON.stringify({ version: 1, history: seededRecords(now, todayStart), lastAnswer: lastAnswer(now) })],
+  );
   // the store reads the entry once, at start
   await page.evaluate(() => (location.hash = '#/history'));
   await page.reload();
@@ -130,7 +130,11 @@ describe('the History screen in the browser', () => {
     expect(tarot).toContain('「这份工作还要不要坚持下去」');
     expect(tarot).toMatch(/02 · 现在 · 逆位/);
     expect(tarot).toContain('把牌连起来看');
-    expect(await dialog(page).getByRole('img', { name: '圣杯国王逆位' }).evaluate((image) => getComputedStyle(image).transform)).not.toBe('none');
+    expect(
+      await dialog(page)
+        .getByRole('img', { name: '圣杯国王逆位' })
+        .evaluate((image) => getComputedStyle(image).transform),
+    ).not.toBe('none');
     await page.keyboard.press('Escape');
     await expect.poll(() => dialog(page).count()).toBe(0);
 
@@ -213,39 +217,43 @@ describe('the History screen in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it.each(widths)('has no accessibility violations and looks finished at %i px', async (width) => {
-    const { app, page } = await openSeeded(width);
-    await expect.poll(() => items(page).count()).toBe(6);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
-    // the small note of the count card shows only on wide screens
-    expect(await page.getByText('只在此设备').isVisible()).toBe(width > 900);
-    await expectNoAxeViolations(page);
-    await screenshot(page, `history-${width}`);
-
-    for (const [title, name] of [
-      ['时间三牌 · 权杖三 · 圣杯国王 · 宝剑侍从', 'tarot'],
-      ['亲近常常藏在小事里', 'answer'],
-      ['乾为天 → 天风姤', 'iching'],
-    ] as const) {
-      await item(page, title).click();
-      await dialog(page).getByRole('heading', { level: 2, name: title }).waitFor();
-      await page.waitForTimeout(400);
-      await loadDetailPictures(page);
+  it.each(widths)(
+    'has no accessibility violations and looks finished at %i px',
+    async (width) => {
+      const { app, page } = await openSeeded(width);
+      await expect.poll(() => items(page).count()).toBe(6);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+      // the small note of the count card shows only on wide screens
+      expect(await page.getByText('只在此设备').isVisible()).toBe(width > 900);
       await expectNoAxeViolations(page);
-      // the dialog stands fixed over the view, so the view is what to look at
-      await page.screenshot({ path: `e2e/screenshots/history-${name}-${width}.png`, animations: 'disabled' });
-      await page.getByTestId('record-detail-body').evaluate((body) => (body.scrollTop = body.scrollHeight));
-      await page.screenshot({ path: `e2e/screenshots/history-${name}-end-${width}.png`, animations: 'disabled' });
-      await page.keyboard.press('Escape');
-      await expect.poll(() => dialog(page).count()).toBe(0);
-    }
+      await screenshot(page, `history-${width}`);
 
-    await chip(page, '易经').click();
-    await page.getByRole('button', { name: '清空全部' }).click();
-    await page.getByRole('button', { name: '清空记录' }).click();
-    await page.getByRole('heading', { name: '这里还很安静。' }).waitFor();
-    await expectNoAxeViolations(page);
-    await screenshot(page, `history-empty-${width}`);
-    expect(app.errors).toEqual([]);
-  }, 60_000);
+      for (const [title, name] of [
+        ['时间三牌 · 权杖三 · 圣杯国王 · 宝剑侍从', 'tarot'],
+        ['亲近常常藏在小事里', 'answer'],
+        ['乾为天 → 天风姤', 'iching'],
+      ] as const) {
+        await item(page, title).click();
+        await dialog(page).getByRole('heading', { level: 2, name: title }).waitFor();
+        await page.waitForTimeout(400);
+        await loadDetailPictures(page);
+        await expectNoAxeViolations(page);
+        // the dialog stands fixed over the view, so the view is what to look at
+        await page.screenshot({ path: `e2e/screenshots/history-${name}-${width}.png`, animations: 'disabled' });
+        await page.getByTestId('record-detail-body').evaluate((body) => (body.scrollTop = body.scrollHeight));
+        await page.screenshot({ path: `e2e/screenshots/history-${name}-end-${width}.png`, animations: 'disabled' });
+        await page.keyboard.press('Escape');
+        await expect.poll(() => dialog(page).count()).toBe(0);
+      }
+
+      await chip(page, '易经').click();
+      await page.getByRole('button', { name: '清空全部' }).click();
+      await page.getByRole('button', { name: '清空记录' }).click();
+      await page.getByRole('heading', { name: '这里还很安静。' }).waitFor();
+      await expectNoAxeViolations(page);
+      await screenshot(page, `history-empty-${width}`);
+      expect(app.errors).toEqual([]);
+    },
+    60_000,
+  );
 });

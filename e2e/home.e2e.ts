@@ -34,7 +34,10 @@ describe('Home', () => {
   ])('the door %s leads to its screen', async (heading, hash, nav) => {
     const app = await newApp();
     const page = await app.open('#/');
-    await page.getByRole('group', { name: '选择一种问法' }).getByRole('link', { name: new RegExp(heading) }).click();
+    await page
+      .getByRole('group', { name: '选择一种问法' })
+      .getByRole('link', { name: new RegExp(heading) })
+      .click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe(hash);
     const current = page.getByRole('navigation', { name: '主导航' }).locator('a[aria-current="page"]');
     await expect.poll(() => current.innerText()).toContain(nav);
@@ -95,10 +98,12 @@ describe('the About dialog', () => {
     await page.locator('header').getByRole('button', { name: /说明/ }).click();
     await about(page).waitFor();
     // the sheet rises from the bottom edge and comes to rest on it
-    await expect.poll(async () => {
-      const box = await about(page).boundingBox();
-      return box && [Math.round(box.y + box.height), box.width];
-    }).toEqual([780, 390]);
+    await expect
+      .poll(async () => {
+        const box = await about(page).boundingBox();
+        return box && [Math.round(box.y + box.height), box.width];
+      })
+      .toEqual([780, 390]);
     const content = about(page).getByRole('tabpanel');
     await content.evaluate((element) => element.scrollTo({ top: 600 }));
     expect(await content.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);

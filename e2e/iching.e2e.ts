@@ -50,9 +50,7 @@ describe('a cast in the browser', () => {
     const seventh = page.getByRole('article').filter({ hasText: '用九' });
     expect(await seventh.innerText()).toContain('六爻皆变');
     await page.getByRole('button', { name: '跳到本卦 乾为天 的卦辞与今解' }).click();
-    await expect
-      .poll(() => primaryCard(page).evaluate((element) => Math.round(element.getBoundingClientRect().top)), { timeout: 3000 })
-      .toBe(72);
+    await expect.poll(() => primaryCard(page).evaluate((element) => Math.round(element.getBoundingClientRect().top)), { timeout: 3000 }).toBe(72);
     expect(app.errors).toEqual([]);
   });
 

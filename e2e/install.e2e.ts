@@ -27,7 +27,10 @@ async function servedPicture(page: Page, url: string) {
   const response = await page.request.get(url);
   expect(response.status(), url).toBe(200);
   expect(response.headers()['content-type'], url).toMatch(/^image\/png/);
-  const { data, info } = await sharp(await response.body()).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(await response.body())
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   return { width: info.width, height: info.height, alpha: (x: number, y: number) => data[(y * info.width + x) * 4 + 3], data };
 }
 
@@ -149,7 +152,6 @@ function builtFiles(dir = 'dist', prefix = ''): string[] {
   });
 }
 
-
 describe('offline', () => {
   it('keeps the whole build in the worker cache and opens every screen from it with the network gone', async () => {
     const app = await newApp({ serviceWorkers: true });
@@ -214,9 +216,7 @@ describe('the title font', () => {
     expect(response.headers()['content-type']).toMatch(/^font\/woff2/);
     expect((await response.body()).subarray(0, 4).toString('latin1')).toBe('wOF2');
 
-    await expect
-      .poll(() => titleFontState(page), { timeout: 10_000 })
-      .toEqual({ faces: ['loaded 200 900'], checked: true, drawsItsOwn: true });
+    await expect.poll(() => titleFontState(page), { timeout: 10_000 }).toEqual({ faces: ['loaded 200 900'], checked: true, drawsItsOwn: true });
     expect(app.errors).toEqual([]);
   });
 });

@@ -108,15 +108,26 @@ describe('the back control', () => {
 });
 
 describe('stored state in the browser', () => {
-  const record = { id: 'answer-1', kind: 'answer', title: '先走一步', subtitle: '', createdAt: 5, payload: { kind: 'answer', answerId: 3, question: '', extra: '留下' } };
+  const record = {
+    id: 'answer-1',
+    kind: 'answer',
+    title: '先走一步',
+    subtitle: '',
+    createdAt: 5,
+    payload: { kind: 'answer', answerId: 3, question: '', extra: '留下' },
+  };
 
   it.each([
     ['not JSON', '{oops', { version: 1, history: [], lastAnswer: null }],
-    ['bad records and an unknown member', JSON.stringify({ version: 2, history: [{ id: 7 }, record, null], lastAnswer: 'x', theme: 'light' }), { version: 1, history: [record], lastAnswer: null }],
+    [
+      'bad records and an unknown member',
+      JSON.stringify({ version: 2, history: [{ id: 7 }, record, null], lastAnswer: 'x', theme: 'light' }),
+      { version: 1, history: [record], lastAnswer: null },
+    ],
   ])('a stored entry that is %s is cleaned right after start', async (_, stored, cleaned) => {
     const app = await newApp();
     const page = await app.open('#/');
-    await page.evaluate(([k, v]) => localStorage.setItem(k as string, v as string), [key, stored]);
+    await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, stored]);
     await page.reload();
     await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), key)).toBe(JSON.stringify(cleaned));
     expect(app.errors).toEqual([]);
@@ -143,13 +154,13 @@ describe('stored state in the browser', () => {
     // the first follows that, and its identical write raises no further notice
     const changed = JSON.stringify({ version: 1, history: [record, { bad: true }], lastAnswer: null });
     const cleaned = JSON.stringify({ version: 1, history: [record], lastAnswer: null });
-    await first.evaluate(([k, v]) => localStorage.setItem(k as string, v as string), [key, changed]);
+    await first.evaluate(([k, v]) => localStorage.setItem(k, v), [key, changed]);
     await expect.poll(async () => (await writesOf(second)).at(-1)).toBe(cleaned);
     await expect.poll(async () => (await writesOf(first)).at(-1)).toBe(cleaned);
     await first.waitForTimeout(300);
-    expect((await writesOf(second)).length - (before[1] as number)).toBe(1);
+    expect((await writesOf(second)).length - before[1]).toBe(1);
     // the test's own write plus the store's one answer
-    expect((await writesOf(first)).length - (before[0] as number)).toBe(2);
+    expect((await writesOf(first)).length - before[0]).toBe(2);
     expect(app.errors).toEqual([]);
   });
 });

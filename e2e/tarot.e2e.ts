@@ -30,18 +30,28 @@ describe('a tarot reading in the browser', () => {
     expect(record.payload.drawn).toHaveLength(3);
 
     // the turned cards show their pictures, the reversed ones upside down
-    const labels = await table(page).getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    const labels = await table(page)
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
     const names = labels.map((label) => /^..：(.+)，(正位|逆位)，已翻开$/u.exec(label ?? '')?.slice(1));
     expect(names.every(Boolean)).toBe(true);
     expect(record.title).toBe(`时间三牌 · ${names.map((n) => n?.[0]).join(' · ')}`);
     for (const [name, orientation] of names as [string, string][]) {
-      await table(page).getByRole('img', { name: `${name}（${orientation}） 牌面` }).waitFor();
+      await table(page)
+        .getByRole('img', { name: `${name}（${orientation}） 牌面` })
+        .waitFor();
     }
 
     await reading.getByRole('button', { name: /抄下这次解读/ }).click();
     await expect.poll(() => page.getByRole('status').innerText()).toContain('已复制这次塔罗解读');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied.split('\n').slice(0, 5)).toEqual(['照溪 · 塔罗', '牌阵：三牌 · 过去 · 现在 · 未来', '问题：要不要换城市？', '', `1. 过去｜${names[0]?.[0]}（${names[0]?.[1]}）`]);
+    expect(copied.split('\n').slice(0, 5)).toEqual([
+      '照溪 · 塔罗',
+      '牌阵：三牌 · 过去 · 现在 · 未来',
+      '问题：要不要换城市？',
+      '',
+      `1. 过去｜${names[0]?.[0]}（${names[0]?.[1]}）`,
+    ]);
     expect(copied.endsWith('—— 这是自省用的象征，不是命运判决。')).toBe(true);
     expect(app.errors).toEqual([]);
   });

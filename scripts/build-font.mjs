@@ -69,7 +69,9 @@ const fontkit = await import('fontkit');
 const covered = fontkit.create(check);
 const lacking = [...characters].filter(([char]) => !covered.hasGlyphForCodePoint(char.codePointAt(0)));
 if (lacking.length) {
-  throw new Error(`Noto Serif SC lacks: ${lacking.map(([char, where]) => `${char} (U+${char.codePointAt(0).toString(16).toUpperCase()}, ${where})`).join(', ')}`);
+  throw new Error(
+    `Noto Serif SC lacks: ${lacking.map(([char, where]) => `${char} (U+${char.codePointAt(0).toString(16).toUpperCase()}, ${where})`).join(', ')}`,
+  );
 }
 
 const work = mkdtempSync(join(tmpdir(), 'zhaoxi-font-'));

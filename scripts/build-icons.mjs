@@ -1,6 +1,6 @@
 // Renders the program's icons from assets/icons/icon.svg (npm run icons); the PNGs are committed.
 // The maskable and the Apple variants fill the whole square, since the system cuts its own shape.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { projectRoot } from './textCharacters.mjs';
@@ -13,9 +13,7 @@ function fullBleed(scale) {
   const rounded = /(<rect id="ground-shape"[^>]*?) rx="[\d.]+"/;
   const badge = /<g id="badge">([\s\S]*?)<\/g>/;
   if (!rounded.test(source) || !badge.test(source)) throw new Error('icon.svg lost its ground-shape rect or its badge group.');
-  return source
-    .replace(rounded, '$1')
-    .replace(badge, `<g id="badge" transform="translate(256 256) scale(${scale}) translate(-256 -256)">$1</g>`);
+  return source.replace(rounded, '$1').replace(badge, `<g id="badge" transform="translate(256 256) scale(${scale}) translate(-256 -256)">$1</g>`);
 }
 
 const outputs = [

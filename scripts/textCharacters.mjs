@@ -13,7 +13,7 @@ export const printableAscii = Array.from({ length: 0x7f - 0x20 }, (_, i) => Stri
 export const commonPunctuation = '，。、；：？！…—～·「」『』（）《》〈〉【】〔〕“”‘’　％＋－＝／＃＆＊＠';
 
 /** Characters that never need a glyph of their own: spaces without ink, joiners, variation selectors. */
-const invisible = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u00a0\ufe00-\ufe0f]/u;
+const invisible = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u00a0\p{Variation_Selector}]/u;
 
 /**
  * Characters the texts use that Noto Serif SC has no glyph for, so another face draws them;

@@ -73,14 +73,7 @@ export function AboutDialog() {
           );
         })}
       </div>
-      <div
-        ref={content}
-        id="about-content"
-        className={styles.content}
-        role="tabpanel"
-        aria-labelledby={`about-tab-${aboutTab}`}
-        tabIndex={0}
-      >
+      <div ref={content} id="about-content" className={styles.content} role="tabpanel" aria-labelledby={`about-tab-${aboutTab}`} tabIndex={0}>
         {notesOf[aboutTab].map((section) => (
           <section key={section.heading} className={styles.section}>
             <h3 className={styles.sectionHeading}>{section.heading}</h3>

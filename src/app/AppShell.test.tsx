@@ -57,7 +57,9 @@ describe('AppShell', () => {
     const navs = screen.getAllByRole('navigation', { name: '主导航' });
     expect(navs).toHaveLength(2);
     for (const nav of navs) {
-      const current = within(nav).getAllByRole('link').filter((link) => link.getAttribute('aria-current') === 'page');
+      const current = within(nav)
+        .getAllByRole('link')
+        .filter((link) => link.getAttribute('aria-current') === 'page');
       expect(current.map((link) => link.getAttribute('href'))).toEqual(['#/tarot']);
     }
   });
@@ -93,12 +95,18 @@ describe('AppShell', () => {
       mountAt('#/book');
       const status = screen.getByRole('status');
       expect(status).toBeEmptyDOMElement();
-      act(() => notify('已复制这一页'));
+      act(() => {
+        notify('已复制这一页');
+      });
       const first = status.firstElementChild;
       expect(status).toHaveTextContent('已复制这一页');
-      act(() => notify('已复制这一页'));
+      act(() => {
+        notify('已复制这一页');
+      });
       expect(status.firstElementChild).not.toBe(first);
-      act(() => vi.advanceTimersByTime(2400));
+      act(() => {
+        vi.advanceTimersByTime(2400);
+      });
       expect(status).toBeEmptyDOMElement();
     } finally {
       vi.useRealTimers();

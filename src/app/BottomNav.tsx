@@ -10,13 +10,7 @@ export function BottomNav({ screen }: { screen: ScreenName }) {
           const Icon = navIcons[item.key];
           const active = isNavActive(item.key, screen);
           return (
-            <a
-              key={item.key}
-              className={styles.item}
-              href={item.href}
-              aria-current={active ? 'page' : undefined}
-              data-active={active || undefined}
-            >
+            <a key={item.key} className={styles.item} href={item.href} aria-current={active ? 'page' : undefined} data-active={active || undefined}>
               <Icon size={21} strokeWidth={active ? 2.2 : 1.6} />
               <span>{item.shortLabel}</span>
             </a>

@@ -3,7 +3,6 @@ import { apkFileName, apkPath } from './downloads';
 import type { Platform } from '../core/platform';
 import styles from './InstallCard.module.css';
 
-
 const cards = {
   android: {
     look: 'ready',

@@ -23,13 +23,7 @@ export function Sidebar({ screen }: { screen: ScreenName }) {
           const Icon = navIcons[item.key];
           const active = isNavActive(item.key, screen);
           return (
-            <a
-              key={item.key}
-              className={styles.item}
-              href={item.href}
-              aria-current={active ? 'page' : undefined}
-              data-active={active || undefined}
-            >
+            <a key={item.key} className={styles.item} href={item.href} aria-current={active ? 'page' : undefined} data-active={active || undefined}>
               <Icon size={19} strokeWidth={active ? 2 : 1.6} className={styles.itemIcon} />
               <span className={styles.itemLabel}>{item.label}</span>
               <span className={styles.itemNumber}>{navNumbers[item.key]}</span>

@@ -17,14 +17,14 @@ export const routes: Readonly<Record<string, Route>> = {
   history: { name: 'history', title: '记录' },
 };
 
-const homeRoute = routes[''] as Route;
+const homeRoute = routes[''];
 
 export function parseRoute(hash: string): Route {
   let path = hash.startsWith('#') ? hash.slice(1) : hash;
   if (path.startsWith('/')) path = path.slice(1);
-  path = path.split('?', 1)[0] as string;
+  path = path.split('?', 1)[0];
   path = path.replace(/\/+$/, '');
-  return Object.hasOwn(routes, path) ? (routes[path] as Route) : homeRoute;
+  return Object.hasOwn(routes, path) ? routes[path] : homeRoute;
 }
 
 export type NavKey = keyof typeof navIcons;

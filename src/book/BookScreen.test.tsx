@@ -26,7 +26,10 @@ const field = () => screen.getByLabelText('写下你的问题（可选）');
 const stage = () => screen.getByRole('region', { name: '答案之书' });
 const askButton = () => within(screen.getByRole('region', { name: '你此刻想问的' })).getByRole('button');
 const shownNumber = () => /第 (\d{3}) 页/.exec(stage().textContent ?? '')?.[1];
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const stored = () => parseState(storage.get(storageKey));
 
 function ask(question: string) {
@@ -72,7 +75,12 @@ describe('BookScreen', () => {
     expect(askButton()).toHaveTextContent('翻开只翻一页');
     const [record] = store.history;
     expect(record).toMatchObject({ kind: 'answer', title: answerCatalogue[6]?.answer, subtitle: '面对变化，我先做什么？' });
-    expect(store.lastAnswer).toEqual({ normalizedQuestion: '面对变化，我先做什么', question: '面对变化，我先做什么？', answerId: 7, createdAt: record?.createdAt });
+    expect(store.lastAnswer).toEqual({
+      normalizedQuestion: '面对变化，我先做什么',
+      question: '面对变化，我先做什么？',
+      answerId: 7,
+      createdAt: record?.createdAt,
+    });
     await act(async () => {});
     expect(stored().history).toHaveLength(1);
   });
@@ -131,7 +139,9 @@ describe('BookScreen', () => {
     const view = mount();
     ask('走吗');
     view.unmount();
-    act(() => vi.runAllTimers());
+    act(() => {
+      vi.runAllTimers();
+    });
     expect(store.history).toHaveLength(0);
     expect(store.lastAnswer).toBeNull();
     expect(store.toast).toBeNull();
@@ -154,12 +164,16 @@ describe('BookScreen', () => {
     ask('走吗');
     wait(900);
     const first = shownNumber();
-    act(() => store.removeRecord(store.history[0]?.id ?? ''));
+    act(() => {
+      store.removeRecord(store.history[0]?.id ?? '');
+    });
     ask('走吗');
     wait(480);
     expect(shownNumber()).toBe(first);
     expect(stage()).toHaveTextContent('这本书记得这句话。');
-    act(() => store.clearHistory());
+    act(() => {
+      store.clearHistory();
+    });
     ask('走吗');
     wait(480);
     expect(stage()).toHaveTextContent('正在翻开这一页。');

@@ -51,13 +51,7 @@ export function BookScreen() {
         aside={<HeadingMark icon={BookIcon} caption="翻页" />}
       />
       <div className={styles.columns}>
-        <QuestionPanel
-          fieldRef={field}
-          question={question}
-          onQuestionChange={setQuestion}
-          flipping={flipping}
-          onAsk={() => ask(question)}
-        />
+        <QuestionPanel fieldRef={field} question={question} onQuestionChange={setQuestion} flipping={flipping} onAsk={() => ask(question)} />
         <BookStage anchorRef={anchor} flipping={flipping} result={result} onCopy={copy} onAskAgain={askAgain} />
       </div>
     </div>

@@ -20,13 +20,7 @@ export function BookStage({ anchorRef, flipping, result, onCopy, onAskAgain }: B
       <span ref={anchorRef} className={styles.anchor} aria-hidden="true" />
       {/* a region that stays, so what appears in it is announced */}
       <div className={styles.views} aria-live="polite">
-        {flipping ? (
-          <TurningBook />
-        ) : result ? (
-          <BookPage result={result} onCopy={onCopy} onAskAgain={onAskAgain} />
-        ) : (
-          <ClosedBook />
-        )}
+        {flipping ? <TurningBook /> : result ? <BookPage result={result} onCopy={onCopy} onAskAgain={onAskAgain} /> : <ClosedBook />}
       </div>
     </section>
   );

@@ -66,7 +66,7 @@ describe('choosePage', () => {
 
 describe('what the ask records and copies', () => {
   it('records the page under the question, or under the silent subtitle', () => {
-    const entry = catalogue[2] as AnswerEntry;
+    const entry = catalogue[2];
     expect(answerRecordOf('换工作？', entry, 9)).toEqual({
       kind: 'answer',
       title: '第3页的短答',
@@ -78,10 +78,8 @@ describe('what the ask records and copies', () => {
   });
 
   it('copies eight lines', () => {
-    const entry = catalogue[0] as AnswerEntry;
-    expect(answerCopyText(entry, '问？')).toBe(
-      '照溪 · 答案之书\n问题：问？\n\n第1页的短答\n\n一段。\n\n二段。\n\n—— 这是自省用的象征，不是命运判决。',
-    );
+    const entry = catalogue[0];
+    expect(answerCopyText(entry, '问？')).toBe('照溪 · 答案之书\n问题：问？\n\n第1页的短答\n\n一段。\n\n二段。\n\n—— 这是自省用的象征，不是命运判决。');
     expect(answerCopyText(entry, '').split('\n')[1]).toBe('问题：在心里默念（未写下）');
   });
 });

@@ -14,16 +14,10 @@ export interface BookResult {
   repeated: boolean;
 }
 
-export type AskPlan =
-  | { kind: 'repeat'; result: BookResult }
-  | { kind: 'new'; key: string; question: string; avoidedId: number | null };
+export type AskPlan = { kind: 'repeat'; result: BookResult } | { kind: 'new'; key: string; question: string; avoidedId: number | null };
 
 /** Decides at the press what the ask will do: show the last page again, or open a new one later. */
-export function planAsk(
-  fieldText: string,
-  lastAnswer: LastAnswer | null,
-  find: (id: number) => AnswerEntry | undefined,
-): AskPlan {
+export function planAsk(fieldText: string, lastAnswer: LastAnswer | null, find: (id: number) => AnswerEntry | undefined): AskPlan {
   const question = trimQuestion(fieldText);
   const key = normalizeQuestion(question);
   const lastEntry = lastAnswer ? find(lastAnswer.answerId) : undefined;
@@ -36,14 +30,10 @@ export function planAsk(
 }
 
 /** One draw; the page just shown gives way to the next one, so it never comes twice in a row. */
-export function choosePage(
-  catalogue: readonly AnswerEntry[],
-  avoidedId: number | null,
-  source?: RandomSource,
-): AnswerEntry {
+export function choosePage(catalogue: readonly AnswerEntry[], avoidedId: number | null, source?: RandomSource): AnswerEntry {
   let position = randomInt(catalogue.length, source);
   if (catalogue.length > 1 && catalogue[position]?.id === avoidedId) position = (position + 1) % catalogue.length;
-  return catalogue[position] as AnswerEntry;
+  return catalogue[position];
 }
 
 export function lastAnswerOf(key: string, question: string, entry: AnswerEntry, now: number): LastAnswer {

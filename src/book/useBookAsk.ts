@@ -1,22 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { copyToClipboard } from '../core/platform';
 import { useZhaoxi } from '../core/ZhaoxiProvider';
+import { useCopyText } from '../core/useCopyText';
 import { answerCatalogue, findAnswer } from '../content/answers';
-import {
-  answerRecordOf,
-  choosePage,
-  lastAnswerOf,
-  newPageDelay,
-  planAsk,
-  repeatDelay,
-  repeatNotice,
-  type BookResult,
-} from './ask';
+import { answerRecordOf, choosePage, lastAnswerOf, newPageDelay, planAsk, repeatDelay, repeatNotice, type BookResult } from './ask';
 import { answerCopyText } from './copyText';
 
 /** The Book's ask: one pending timer at a time, cancelled when the screen goes away. */
 export function useBookAsk(onShow: (result: BookResult) => void) {
   const { lastAnswer, setLastAnswer, addRecord, notify } = useZhaoxi();
+  const copyText = useCopyText();
   const [flipping, setFlipping] = useState(false);
   const [result, setResult] = useState<BookResult | null>(null);
   const timer = useRef<number | undefined>(undefined);
@@ -59,11 +51,9 @@ export function useBookAsk(onShow: (result: BookResult) => void) {
     [lastAnswer, setLastAnswer, addRecord, notify, land],
   );
 
-  const copy = useCallback(async () => {
-    if (!result) return;
-    const copied = await copyToClipboard(answerCopyText(result.entry, result.question));
-    notify(copied ? '已复制这一页' : '复制未成功，请长按文字手动复制');
-  }, [result, notify]);
+  const copy = useCallback(() => {
+    if (result) copyText(answerCopyText(result.entry, result.question), '已复制这一页');
+  }, [result, copyText]);
 
   /** Closes the book again; returns false while a page is still turning. */
   const close = useCallback(() => {

@@ -76,24 +76,10 @@ export function BrandGlyph({ size = 'small' }: BrandGlyphProps) {
   const { across, character } = brandSizes[size];
   const middle = across / 2;
   return (
-    <svg
-      className={styles.brand}
-      width={across}
-      height={across}
-      viewBox={`0 0 ${across} ${across}`}
-      aria-hidden="true"
-      focusable="false"
-    >
+    <svg className={styles.brand} width={across} height={across} viewBox={`0 0 ${across} ${across}`} aria-hidden="true" focusable="false">
       <circle className={styles.disc} cx={middle} cy={middle} r={middle - 0.75} />
       <rect className={styles.bar} x={middle - across * 0.13} y={across * 0.15} width={across * 0.26} height={1.6} rx={0.8} />
-      <text
-        className={styles.character}
-        x={middle}
-        y={middle + across * 0.05}
-        fontSize={character}
-        textAnchor="middle"
-        dominantBaseline="central"
-      >
+      <text className={styles.character} x={middle} y={middle + across * 0.05} fontSize={character} textAnchor="middle" dominantBaseline="central">
         溪
       </text>
     </svg>

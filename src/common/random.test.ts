@@ -2,10 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { randomInt, shuffle, uniformRandom, type RandomSource } from './random';
 
 function counting(value: number): RandomSource & { calls: number } {
-  const source = Object.assign(() => {
-    source.calls++;
-    return value;
-  }, { calls: 0 });
+  const source = Object.assign(
+    () => {
+      source.calls++;
+      return value;
+    },
+    { calls: 0 },
+  );
   return source;
 }
 
@@ -30,7 +33,14 @@ describe('uniformRandom', () => {
 
   it.each([
     ['missing', undefined],
-    ['failing', { getRandomValues: () => { throw new Error('no entropy'); } }],
+    [
+      'failing',
+      {
+        getRandomValues: () => {
+          throw new Error('no entropy');
+        },
+      },
+    ],
   ])('falls back to the ordinary generator when the strong source is %s', (_, crypto) => {
     vi.stubGlobal('crypto', crypto);
     const ordinary = vi.spyOn(Math, 'random').mockReturnValue(0.25);
@@ -76,7 +86,7 @@ describe('shuffle', () => {
     const seen: number[] = [];
     const values = [0.1, 0.9, 0.4, 0.7];
     const source = () => {
-      const value = values[seen.length % values.length] as number;
+      const value = values[seen.length % values.length];
       seen.push(value);
       return value;
     };

@@ -32,7 +32,7 @@ export function shuffle<T>(items: readonly T[], source: RandomSource = uniformRa
   const copy = items.slice();
   for (let i = copy.length - 1; i >= 1; i--) {
     const j = randomInt(i + 1, source);
-    [copy[i], copy[j]] = [copy[j] as T, copy[i] as T];
+    [copy[i], copy[j]] = [copy[j], copy[i]];
   }
   return copy;
 }

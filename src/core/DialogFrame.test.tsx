@@ -43,14 +43,20 @@ describe('DialogFrame', () => {
     render(<Opener title="标题" />);
     const opener = openIt();
     const dialog = screen.getByRole('dialog');
-    act(() => vi.advanceTimersByTime(29));
+    act(() => {
+      vi.advanceTimersByTime(29);
+    });
     expect(dialog).not.toHaveFocus();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(dialog).toHaveFocus();
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(opener).not.toHaveFocus();
-    act(() => vi.advanceTimersByTime(0));
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
     expect(opener).toHaveFocus();
   });
 
@@ -81,9 +87,15 @@ describe('DialogFrame', () => {
     render(<Gone />);
     openIt();
     const focus = vi.spyOn(HTMLElement.prototype, 'focus');
-    act(() => vi.advanceTimersByTime(10));
-    act(() => window.dispatchEvent(new Event('zhaoxi:back')));
-    act(() => vi.runAllTimers());
+    act(() => {
+      vi.advanceTimersByTime(10);
+    });
+    act(() => {
+      window.dispatchEvent(new Event('zhaoxi:back'));
+    });
+    act(() => {
+      vi.runAllTimers();
+    });
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: '打开' })).toBeNull();
     expect(focus).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { backEventName, overlayMarkAttribute } from './platformNavigation';
 import styles from './DialogFrame.module.css';
@@ -25,7 +25,9 @@ export function DialogFrame({ open, onClose, title, labelledBy, size = 'md', var
   const ownId = useId();
   const panel = useRef<HTMLDivElement>(null);
   const close = useRef(onClose);
-  close.current = onClose;
+  useLayoutEffect(() => {
+    close.current = onClose;
+  });
 
   useEffect(() => {
     if (!open) return;

@@ -34,8 +34,18 @@ describe('ZhaoxiProvider', () => {
   it('hands out the twelve members in order', () => {
     const { latest } = mount();
     expect(Object.keys(latest())).toEqual([
-      'history', 'lastAnswer', 'addRecord', 'removeRecord', 'clearHistory', 'setLastAnswer',
-      'toast', 'notify', 'aboutOpen', 'aboutTab', 'openAbout', 'closeAbout',
+      'history',
+      'lastAnswer',
+      'addRecord',
+      'removeRecord',
+      'clearHistory',
+      'setLastAnswer',
+      'toast',
+      'notify',
+      'aboutOpen',
+      'aboutTab',
+      'openAbout',
+      'closeAbout',
     ]);
   });
 
@@ -47,14 +57,19 @@ describe('ZhaoxiProvider', () => {
     setTimeout(() => {
       first.setLastAnswer({ normalizedQuestion: '', question: '', answerId: 9, createdAt: 42 });
       first.addRecord({
-        kind: 'answer', title: '答', subtitle: '在心里默念', createdAt: 42,
+        kind: 'answer',
+        title: '答',
+        subtitle: '在心里默念',
+        createdAt: 42,
         payload: { kind: 'answer', answerId: 9, question: '' },
       });
     }, 900);
     await act(async () => {
       vi.advanceTimersByTime(900);
     });
-    act(() => first.notify('已复制'));
+    act(() => {
+      first.notify('已复制');
+    });
     const now = latest();
     expect(now.history).toHaveLength(1);
     expect(now.lastAnswer?.answerId).toBe(9);
@@ -67,26 +82,44 @@ describe('ZhaoxiProvider', () => {
 
   it('shows one toast at a time, each for its own 2400 ms', () => {
     const { latest } = mount();
-    act(() => latest().notify('甲'));
+    act(() => {
+      latest().notify('甲');
+    });
     const firstKey = latest().toast?.key;
-    act(() => vi.advanceTimersByTime(1000));
-    act(() => latest().notify('甲'));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    act(() => {
+      latest().notify('甲');
+    });
     expect(latest().toast?.message).toBe('甲');
     expect(latest().toast?.key).not.toBe(firstKey);
-    act(() => vi.advanceTimersByTime(2399));
+    act(() => {
+      vi.advanceTimersByTime(2399);
+    });
     expect(latest().toast).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(latest().toast).toBeNull();
   });
 
   it('opens About on "usage" by default, switches tabs, and keeps the tab when closing', () => {
     const { latest } = mount();
-    act(() => latest().openAbout());
+    act(() => {
+      latest().openAbout();
+    });
     expect([latest().aboutOpen, latest().aboutTab]).toEqual([true, 'usage']);
-    act(() => latest().openAbout('developer'));
-    act(() => latest().closeAbout());
+    act(() => {
+      latest().openAbout('developer');
+    });
+    act(() => {
+      latest().closeAbout();
+    });
     expect([latest().aboutOpen, latest().aboutTab]).toEqual([false, 'developer']);
-    act(() => latest().openAbout('developer'));
+    act(() => {
+      latest().openAbout('developer');
+    });
     expect([latest().aboutOpen, latest().aboutTab]).toEqual([true, 'developer']);
   });
 
@@ -99,15 +132,21 @@ describe('ZhaoxiProvider', () => {
     rerender();
     expect(seen.length).toBeGreaterThan(renders);
     expect(latest()).toBe(before);
-    act(() => latest().notify('好'));
-    act(() => latest().openAbout());
+    act(() => {
+      latest().notify('好');
+    });
+    act(() => {
+      latest().openAbout();
+    });
     await act(async () => {});
     expect(storage.writes.length).toBe(writes);
   });
 
   it('cancels the pending toast timer when it ends', () => {
     const { latest, view } = mount();
-    act(() => latest().notify('再见'));
+    act(() => {
+      latest().notify('再见');
+    });
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });

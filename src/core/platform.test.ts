@@ -11,9 +11,7 @@ vi.mock('@capacitor/core', () => ({
 }));
 vi.mock('@capacitor/app', () => ({ App: {} }));
 
-const { appVersion, copyToClipboard, detectPlatform, isAndroid, registerOfflineWorker, workerFailedWarning } = await import(
-  './platform'
-);
+const { appVersion, copyToClipboard, detectPlatform, isAndroid, registerOfflineWorker, workerFailedWarning } = await import('./platform');
 
 beforeEach(() => {
   phone.native = false;
@@ -82,7 +80,12 @@ describe('copyToClipboard', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('closed'))],
-    ['throws', () => { throw new Error('closed'); }],
+    [
+      'throws',
+      () => {
+        throw new Error('closed');
+      },
+    ],
   ])('goes on to the system clipboard when the desktop copy %s', async (_, copyText) => {
     const clipboard = stubClipboard(async () => {});
     window.zhaoxiDesktop = { copyText };

@@ -18,7 +18,16 @@ function fakePhone(native = true) {
     }),
     exitApp: vi.fn(),
   };
-  return { bridge, remove, press: () => press(), complete: async () => { complete(); await Promise.resolve(); await Promise.resolve(); } };
+  return {
+    bridge,
+    remove,
+    press: () => press(),
+    complete: async () => {
+      complete();
+      await Promise.resolve();
+      await Promise.resolve();
+    },
+  };
 }
 
 afterEach(() => {

@@ -124,11 +124,11 @@ describe('newRecordId', () => {
 describe('withRecord', () => {
   it('puts the record first, drops an old one with its id and keeps the length at 200', () => {
     const full = Array.from({ length: historyLimit }, (_, i) => record(`r${i}`) as HistoryRecord);
-    const fresh = { ...full[5]!, id: 'new' };
+    const fresh = { ...full[5], id: 'new' };
     const next = withRecord(full, fresh);
     expect(next).toHaveLength(historyLimit);
     expect(next[0]).toBe(fresh);
     expect(next.at(-1)?.id).toBe('r198');
-    expect(withRecord(full.slice(0, 3), { ...full[1]!, title: 'again' }).map((r) => r.id)).toEqual(['r1', 'r0', 'r2']);
+    expect(withRecord(full.slice(0, 3), { ...full[1], title: 'again' }).map((r) => r.id)).toEqual(['r1', 'r0', 'r2']);
   });
 });

@@ -55,7 +55,7 @@ describe('operations', () => {
   it('adds with a fresh id, keeps a given time, stamps one otherwise, and leaves the last answer alone', () => {
     const { store } = setup();
     store.setLastAnswer({ normalizedQuestion: '', question: '', answerId: 2, createdAt: 10 });
-    const given = store.addRecord({ ...answerRecord(2, 10), ...{ id: 'chosen' } } as NewRecord);
+    const given = store.addRecord({ ...answerRecord(2, 10), ...{ id: 'chosen' } });
     const stamped = store.addRecord(answerRecord(4));
     expect(given.id).toMatch(/^answer-[0-9a-z]+-[0-9a-f]{10}$/);
     expect(given.createdAt).toBe(10);

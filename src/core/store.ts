@@ -15,15 +15,16 @@ import {
 
 export const writeFailedWarning = '照溪：本地记录写入失败，可能是存储空间不足。';
 
+/** Every member is a closure over the one store, so each may be handed on alone. */
 export interface PersistentStore {
-  getState(): AppState;
-  subscribe(listener: () => void): () => void;
+  getState: () => AppState;
+  subscribe: (listener: () => void) => () => void;
   /** Writes the state back once and follows other windows until the returned stop is called. */
-  start(): () => void;
-  addRecord(record: NewRecord): HistoryRecord;
-  removeRecord(id: string): void;
-  clearHistory(): void;
-  setLastAnswer(answer: LastAnswer): void;
+  start: () => () => void;
+  addRecord: (record: NewRecord) => HistoryRecord;
+  removeRecord: (id: string) => void;
+  clearHistory: () => void;
+  setLastAnswer: (answer: LastAnswer) => void;
 }
 
 interface StoreOptions {

@@ -1,7 +1,6 @@
 import { Copy } from 'lucide-react';
-import { copyToClipboard } from '../core/platform';
 import type { HistoryRecord } from '../core/state';
-import { useZhaoxi } from '../core/ZhaoxiProvider';
+import { useCopyText } from '../core/useCopyText';
 import { AnswerPage, AnswerWords } from '../book/AnswerPage';
 import { answerCopyText } from '../book/copyText';
 import { lostPage, readAnswerPayload } from './payloads';
@@ -10,16 +9,13 @@ import styles from './RecordViews.module.css';
 
 /** A Book record: the page found again in the catalogue, with the same copy as the Book screen. */
 export function AnswerRecordView({ record }: { record: HistoryRecord }) {
-  const { notify } = useZhaoxi();
+  const copyText = useCopyText();
   const read = readAnswerPayload(record.payload);
   if (read.state === 'other') return null;
   if (read.state === 'lost') return <LostNote text={lostPage} />;
   const { entry, question } = read;
 
-  const copy = async () => {
-    const copied = await copyToClipboard(answerCopyText(entry, question));
-    notify(copied ? '已复制这一页' : '复制未成功，请长按文字手动复制');
-  };
+  const copy = () => copyText(answerCopyText(entry, question), '已复制这一页');
 
   return (
     <div className={styles.view}>

@@ -31,7 +31,9 @@ const countCard = () => screen.getByText('本地记录').parentElement as HTMLEl
 const items = () => screen.queryAllByRole('button', { name: /^查看.+记录：/ });
 const dialog = () => screen.queryByRole('dialog');
 const fromElsewhere = (history: readonly HistoryRecord[]) =>
-  act(() => area.externalChange(storageKey, JSON.stringify({ version: 1, history, lastAnswer: null })));
+  act(() => {
+    area.externalChange(storageKey, JSON.stringify({ version: 1, history, lastAnswer: null }));
+  });
 
 const book = answerRecord(5, '要不要换工作', march(7, 9, 5));
 const tarot = tarotRecord('one', [{ cardId: 'major-00', reversed: false }], '', march(7, 0, 20));
@@ -79,18 +81,12 @@ describe('HistoryScreen', () => {
     // just after midnight: a record twenty minutes old is from today, one fifty minutes old from yesterday
     mount([book, tarot, iching, answerRecord(8, '', march(5, 14, 30))]);
     const groups = screen.getAllByRole('region');
-    expect(groups.map((group) => within(group).getByRole('heading').textContent)).toEqual([
-      '今天 · 3 月 7 日',
-      '昨天 · 3 月 6 日',
-      '2025 年 3 月 5 日',
-    ]);
+    expect(groups.map((group) => within(group).getByRole('heading').textContent)).toEqual(['今天 · 3 月 7 日', '昨天 · 3 月 6 日', '2025 年 3 月 5 日']);
     expect(screen.getByRole('region', { name: '今天 · 3 月 7 日' })).toHaveTextContent('2 条');
     const [first] = within(screen.getByRole('region', { name: '今天 · 3 月 7 日' })).getAllByRole('button');
     expect(first).toHaveAccessibleName(`查看答案之书记录：${book.title}`);
     expect(first).toHaveTextContent(`答案之书 · 09:05${book.title}要不要换工作`);
-    expect(within(screen.getByRole('region', { name: '昨天 · 3 月 6 日' })).getByRole('button')).toHaveAccessibleName(
-      '查看易经记录：乾为天 · 六爻皆静',
-    );
+    expect(within(screen.getByRole('region', { name: '昨天 · 3 月 6 日' })).getByRole('button')).toHaveAccessibleName('查看易经记录：乾为天 · 六爻皆静');
     expect(countCard()).toHaveTextContent('04');
   });
 
@@ -201,7 +197,9 @@ describe('HistoryScreen', () => {
     const full = Array.from({ length: historyLimit }, (_, index) => answerRecord(1 + (index % 88), '', march(7, 0) - index * 60_000));
     mount(full);
     expect(countCard()).toHaveTextContent('200');
-    act(() => void store.addRecord({ kind: 'tarot', title: '一牌 · 愚者', subtitle: '未写下的问题', payload: tarot.payload, createdAt: march(7, 0, 25) }));
+    act(() => {
+      void store.addRecord({ kind: 'tarot', title: '一牌 · 愚者', subtitle: '未写下的问题', payload: tarot.payload, createdAt: march(7, 0, 25) });
+    });
     expect(countCard()).toHaveTextContent('200');
     expect(chips().map((button) => button.textContent)).toEqual(['全部200', '答案之书199', '塔罗1', '易经0']);
   });
@@ -225,7 +223,14 @@ describe('HistoryScreen with odd stored records', () => {
     ],
     [
       'one card too few',
-      storedRecord('tarot', { kind: 'tarot', spreadId: 'choice', drawn: [{ cardId: 'major-22', reversed: false }, { cardId: 'cups-01', reversed: 1 }] }),
+      storedRecord('tarot', {
+        kind: 'tarot',
+        spreadId: 'choice',
+        drawn: [
+          { cardId: 'major-22', reversed: false },
+          { cardId: 'cups-01', reversed: 1 },
+        ],
+      }),
       '这次抽到的牌已无法找回。',
     ],
     [
@@ -242,7 +247,7 @@ describe('HistoryScreen with odd stored records', () => {
     clock = march(7, 23);
     mount([record]);
     const [item] = items();
-    fireEvent.click(item as HTMLElement);
+    fireEvent.click(item);
     const opened = dialog() as HTMLElement;
     expect(within(opened).getByRole('heading', { level: 2 })).toHaveTextContent(/\S/);
     const body = screen.getByTestId('record-detail-body');
@@ -262,7 +267,7 @@ describe('HistoryScreen with odd stored records', () => {
     expect(item).toHaveAccessibleName('查看塔罗记录：无题');
     expect(item).toHaveTextContent(/^塔罗 · --:--无题$/);
     expect(screen.getByRole('region', { name: '日期不明' })).toBeInTheDocument();
-    fireEvent.click(item as HTMLElement);
+    fireEvent.click(item);
     expect(dialog()).toHaveAccessibleName('无题');
     expect(dialog()).toHaveTextContent('日期不明');
   });

@@ -49,9 +49,7 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
   const drawnAt = now();
 
   // a record that left by another way (another window) closes its detail at once, and stays closed if it comes back
-  useEffect(() => {
-    if (selectedId !== null && !openRecord) setSelectedId(null);
-  }, [selectedId, openRecord]);
+  if (selectedId !== null && !openRecord) setSelectedId(null);
 
   const deleteOpen = () => {
     if (selectedId === null) return;

@@ -96,14 +96,16 @@ describe('RecordDetailDialog', () => {
     ];
     open(tarotRecord('time', drawn, '该不该换工作', march(5)));
     expect(body()).toHaveTextContent('你问「该不该换工作」');
-    const cards = within(body()).getAllByRole('listitem').filter((item) => item.querySelector('h3'));
+    const cards = within(body())
+      .getAllByRole('listitem')
+      .filter((item) => item.querySelector('h3'));
     expect(cards.map((card) => card.querySelector('p')?.textContent)).toEqual(['01 · 过去 · 正位', '02 · 现在 · 逆位', '03 · 未来 · 正位']);
     expect(cards.map((card) => within(card).getByRole('heading', { level: 3 }).textContent)).toEqual(['权杖三', '圣杯国王', '宝剑侍从']);
-    const king = cards[1] as HTMLElement;
+    const king = cards[1];
     const picture = within(king).getByRole('img', { name: '圣杯国王逆位' });
     expect(picture.closest('[data-reversed]')).not.toBeNull();
     expect(picture).toHaveAttribute('loading', 'lazy');
-    expect(within(cards[0] as HTMLElement).getByRole('img', { name: '权杖三正位' }).closest('[data-reversed]')).toBeNull();
+    expect(within(cards[0]).getByRole('img', { name: '权杖三正位' }).closest('[data-reversed]')).toBeNull();
     const meaning = cardMeanings['cups-14'];
     expect(within(king).getByRole('list', { name: '逆位关键词' }).textContent).toBe(meaning?.reversedKeywords.join(''));
     expect(king).toHaveTextContent(meaning?.reversed.split('\n\n')[0] ?? '');
@@ -117,8 +119,27 @@ describe('RecordDetailDialog', () => {
 
   it.each([
     ['one card', 'one', [{ cardId: 'cups-02', reversed: false }], '可以再多想一步', false],
-    ['two major arcana', 'choice', [{ cardId: 'major-00', reversed: false }, { cardId: 'major-13', reversed: true }], '把牌连起来看', true],
-    ['one major among three', 'time', [{ cardId: 'major-00', reversed: false }, { cardId: 'cups-02', reversed: true }, { cardId: 'wands-05', reversed: false }], '把牌连起来看', false],
+    [
+      'two major arcana',
+      'choice',
+      [
+        { cardId: 'major-00', reversed: false },
+        { cardId: 'major-13', reversed: true },
+      ],
+      '把牌连起来看',
+      true,
+    ],
+    [
+      'one major among three',
+      'time',
+      [
+        { cardId: 'major-00', reversed: false },
+        { cardId: 'cups-02', reversed: true },
+        { cardId: 'wands-05', reversed: false },
+      ],
+      '把牌连起来看',
+      false,
+    ],
   ])('labels the summary of %s and notes many major arcana only when there are', (_, spreadId, drawn, label, majorNote) => {
     open(tarotRecord(spreadId, drawn, '', march(7)));
     const combined = screen.getByRole('region', { name: '合读' });
@@ -127,8 +148,21 @@ describe('RecordDetailDialog', () => {
   });
 
   it('leaves out a card it cannot find and says the reading cannot be composed', () => {
-    open(storedRecord('tarot', { kind: 'tarot', spreadId: 'time', question: '', drawn: [{ cardId: 'major-00', reversed: false }, { cardId: 'major-99', reversed: false }, { cardId: 'cups-01', reversed: true }] }));
-    const names = within(body()).getAllByRole('heading', { level: 3 }).map((heading) => heading.textContent);
+    open(
+      storedRecord('tarot', {
+        kind: 'tarot',
+        spreadId: 'time',
+        question: '',
+        drawn: [
+          { cardId: 'major-00', reversed: false },
+          { cardId: 'major-99', reversed: false },
+          { cardId: 'cups-01', reversed: true },
+        ],
+      }),
+    );
+    const names = within(body())
+      .getAllByRole('heading', { level: 3 })
+      .map((heading) => heading.textContent);
     expect(names).toEqual(['愚者', '圣杯一']);
     expect(body()).toHaveTextContent('03 · 未来 · 逆位');
     expect(screen.queryByRole('region', { name: '合读' })).toBeNull();

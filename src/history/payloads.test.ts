@@ -43,7 +43,7 @@ describe('readTarotPayload', () => {
       [1, 'cups-14', true, '现在'],
       [2, 'major-01', false, '未来'],
     ]);
-    const placed = threeCards.map((card, index) => ({ ...card, positionLabel: ['过去', '现在', '未来'][index] as string }));
+    const placed = threeCards.map((card, index) => ({ ...card, positionLabel: ['过去', '现在', '未来'][index] }));
     expect(read.reading).toEqual(buildCombinedReading('time', placed, cardMeanings));
     expect(read.summaryLabel).toBe('把牌连起来看');
     expect(read.question).toBe('换工作');
@@ -66,10 +66,25 @@ describe('readTarotPayload', () => {
     ['cards that are not a list', { kind: 'tarot', spreadId: 'time', drawn: { 0: threeCards[0] } }, [], false],
     ['an empty list', { kind: 'tarot', spreadId: 'time', drawn: [] }, [], false],
     ['an unknown card', { kind: 'tarot', spreadId: 'time', drawn: [threeCards[0], { cardId: 'cups-15', reversed: false }, threeCards[2]] }, [0, 2], false],
-    ['a card id in another case', { kind: 'tarot', spreadId: 'time', drawn: [threeCards[0], { cardId: 'CUPS-14', reversed: false }, threeCards[2]] }, [0, 2], false],
+    [
+      'a card id in another case',
+      { kind: 'tarot', spreadId: 'time', drawn: [threeCards[0], { cardId: 'CUPS-14', reversed: false }, threeCards[2]] },
+      [0, 2],
+      false,
+    ],
     ['a card id that is not text', { kind: 'tarot', spreadId: 'time', drawn: [threeCards[0], { cardId: 14, reversed: false }, threeCards[2]] }, [0, 2], false],
-    ['an inherited name as card', { kind: 'tarot', spreadId: 'time', drawn: [threeCards[0], { cardId: 'toString', reversed: false }, threeCards[2]] }, [0, 2], false],
-    ['a flag that is not true or false', { kind: 'tarot', spreadId: 'time', drawn: [threeCards[0], { cardId: 'cups-14', reversed: 'yes' }, threeCards[2]] }, [0, 2], false],
+    [
+      'an inherited name as card',
+      { kind: 'tarot', spreadId: 'time', drawn: [threeCards[0], { cardId: 'toString', reversed: false }, threeCards[2]] },
+      [0, 2],
+      false,
+    ],
+    [
+      'a flag that is not true or false',
+      { kind: 'tarot', spreadId: 'time', drawn: [threeCards[0], { cardId: 'cups-14', reversed: 'yes' }, threeCards[2]] },
+      [0, 2],
+      false,
+    ],
     ['an entry that is null', { kind: 'tarot', spreadId: 'time', drawn: [threeCards[0], null, threeCards[2]] }, [0, 2], false],
     ['too few cards', { kind: 'tarot', spreadId: 'time', drawn: threeCards.slice(0, 2) }, [0, 1], false],
     ['a card beyond the positions', { kind: 'tarot', spreadId: 'choice', drawn: threeCards }, [0, 1], false],

@@ -79,9 +79,7 @@ function meaningFor(cardId: string): CardMeaning | undefined {
 
 function combine(spread: Spread, entries: readonly (StoredCard | null)[]): CombinedReading | null {
   if (entries.some((entry) => entry === null)) return null;
-  const placed = (entries as StoredCard[]).map(
-    (entry, index): PlacedCard => ({ ...entry, positionLabel: spread.positions[index]?.label ?? '牌位' }),
-  );
+  const placed = (entries as StoredCard[]).map((entry, index): PlacedCard => ({ ...entry, positionLabel: spread.positions[index]?.label ?? '牌位' }));
   try {
     return buildCombinedReading(spread.id, placed, cardMeanings);
   } catch {

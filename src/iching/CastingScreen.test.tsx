@@ -17,14 +17,17 @@ const mount = () =>
       <CastingScreen />
     </ZhaoxiProvider>,
   );
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const field = () => screen.getByLabelText(/此刻所问/);
 const boardBadges = () => screen.getAllByRole('listitem').filter((item) => item.textContent?.match(/^.爻/u));
 const progress = () => screen.getByRole('img', { name: /^已得 \d 爻，共 6 爻$/u });
 
 beforeEach(() => {
   vi.useFakeTimers();
-  window.scrollTo = vi.fn() as unknown as typeof window.scrollTo;
+  window.scrollTo = vi.fn();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -63,7 +66,7 @@ describe('CastingScreen', () => {
     expect(screen.getByText('你把问题放在心里，没有写下。')).toBeInTheDocument();
     wait(3000);
     expect(store.history).toHaveLength(1);
-    fireEvent.click(screen.getAllByRole('button', { name: /再起一卦/ })[0] as HTMLElement);
+    fireEvent.click(screen.getAllByRole('button', { name: /再起一卦/ })[0]);
     expect(screen.getByText('尚未起卦')).toBeInTheDocument();
     expect(screen.getByText('待掷')).toBeInTheDocument();
     expect(field()).toBeEnabled();

@@ -1,21 +1,11 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { BookOpen, Copy, LockKeyhole, RotateCcw, ScrollText } from 'lucide-react';
-import { copyToClipboard } from '../core/platform';
 import { scrollElementToTop, viewportAtMost } from '../core/platformNavigation';
 import { useZhaoxi } from '../core/ZhaoxiProvider';
+import { useCopyText } from '../core/useCopyText';
 import { HeadingLink, ScreenHeading } from '../common/ScreenHeading';
 import { hexagramCatalogue } from './catalogue';
-import {
-  castReducer,
-  canToss,
-  flickerInterval,
-  ichingRecordOf,
-  initialCastState,
-  questionLimit,
-  throwsFor,
-  tossDelay,
-  type TossMode,
-} from './castState';
+import { castReducer, canToss, flickerInterval, ichingRecordOf, initialCastState, questionLimit, throwsFor, tossDelay, type TossMode } from './castState';
 import { Coin } from './Coin';
 import { ichingCopyText } from './copyText';
 import { buildCastResult, isMovingLine, isYangLine, lineValues, linePositions, throwCoins, tossCoin } from './lines';
@@ -32,6 +22,7 @@ const legend = [
 
 export function CastingScreen() {
   const { addRecord, notify } = useZhaoxi();
+  const copyText = useCopyText();
   const [state, dispatch] = useReducer(castReducer, initialCastState);
   const tossTimer = useRef<number | undefined>(undefined);
   const flicker = useRef<number | undefined>(undefined);
@@ -39,7 +30,9 @@ export function CastingScreen() {
   const scrolled = useRef(false);
   const result = useRef<HTMLElement>(null);
   const latest = useRef(state);
-  latest.current = state;
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
 
   const stopTimers = useCallback(() => {
     window.clearTimeout(tossTimer.current);
@@ -91,10 +84,8 @@ export function CastingScreen() {
     return () => window.clearTimeout(timer);
   }, [done, state.castNumber]);
 
-  const copy = async () => {
-    if (!done) return;
-    const copied = await copyToClipboard(ichingCopyText(state.lines, state.question));
-    notify(copied ? '已复制这一卦' : '复制未成功，请长按文字手动复制');
+  const copy = () => {
+    if (done) copyText(ichingCopyText(state.lines, state.question), '已复制这一卦');
   };
 
   const tossing = state.phase === 'tossing';
@@ -253,9 +244,7 @@ export function CastingScreen() {
               );
             })}
           </ol>
-          <p className={styles.boardFoot}>
-            {done ? '六爻已齐。本卦、动爻与之卦在下方展开。' : '每次落下的铜钱，会从最下面的初爻开始写起；上爻最后成。'}
-          </p>
+          <p className={styles.boardFoot}>{done ? '六爻已齐。本卦、动爻与之卦在下方展开。' : '每次落下的铜钱，会从最下面的初爻开始写起；上爻最后成。'}</p>
         </section>
       </div>
 

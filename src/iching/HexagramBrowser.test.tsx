@@ -16,17 +16,22 @@ function mount() {
 }
 
 const hexagram = (number: number) => hexagramsByNumber.get(number) as Hexagram;
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const field = () => screen.getByRole('searchbox', { name: '搜索卦典' });
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const group = () => screen.getByRole('group', { name: '按上下经筛选' });
 const chips = () => within(group()).getAllByRole('button');
 const chip = (label: string) => within(group()).getByRole('button', { name: new RegExp(`^${label}`) });
-const pressedChips = () => chips().filter((button) => button.getAttribute('aria-pressed') === 'true').map((button) => button.textContent);
+const pressedChips = () =>
+  chips()
+    .filter((button) => button.getAttribute('aria-pressed') === 'true')
+    .map((button) => button.textContent);
 const cardName = /^查看第(\d+)卦(.+)的卦辞、爻辞与今解$/;
 const shown = () => screen.queryAllByRole('button', { name: cardName }).map((button) => Number(cardName.exec(button.getAttribute('aria-label') ?? '')?.[1]));
-const open = (number: number) =>
-  fireEvent.click(screen.getByRole('button', { name: `查看第${number}卦${hexagram(number).fullName}的卦辞、爻辞与今解` }));
+const open = (number: number) => fireEvent.click(screen.getByRole('button', { name: `查看第${number}卦${hexagram(number).fullName}的卦辞、爻辞与今解` }));
 const countLine = () => screen.getByText(/^共/).textContent;
 const dialog = () => screen.getByRole('dialog');
 const place = () => /卦典 · 第 (\d\d) \/ 64 卦/.exec(dialog().textContent ?? '')?.[1];

@@ -37,7 +37,7 @@ describe('ReadingView', () => {
     render(<ReadingView castLines={lines} />);
     const cards = screen.getAllByRole('article');
     expect(cards).toHaveLength(7);
-    const seventh = cards[6] as HTMLElement;
+    const seventh = cards[6];
     expect(seventh).toHaveTextContent('六爻皆动');
     expect(seventh).toHaveTextContent('附');
     expect(seventh).toHaveTextContent('六爻皆变');
@@ -62,7 +62,14 @@ describe('ichingCopyText', () => {
   it('copies six still lines with an unwritten question', () => {
     const lines = ichingCopyText([7, 7, 7, 7, 7, 7], '  ').split('\n');
     const qian = hexagramsByNumber.get(1)!;
-    expect(lines.slice(0, 6)).toEqual(['照溪 · 易经', '问题：在心里默念（未写下）', '', '本卦：乾为天（第 1 卦，天上 天下）', `卦辞：${qian.judgment}`, `象传：${qian.xiang}`]);
+    expect(lines.slice(0, 6)).toEqual([
+      '照溪 · 易经',
+      '问题：在心里默念（未写下）',
+      '',
+      '本卦：乾为天（第 1 卦，天上 天下）',
+      `卦辞：${qian.judgment}`,
+      `象传：${qian.xiang}`,
+    ]);
     expect(lines).toContain('动爻：无（六爻皆静）');
     expect(lines).toContain('之卦：无动爻，之卦同本卦。');
     expect(lines.slice(-5)).toEqual(['', '读法：六爻皆静 · 以本卦为主', expect.stringMatching(/^这一次没有动爻/u), '', '—— 这是自省用的象征，不是命运判决。']);
@@ -73,8 +80,8 @@ describe('ichingCopyText', () => {
     const qian = hexagramsByNumber.get(1)!;
     const entries = qian.lines.slice(0, 6).map((line) => `${line.text}（老阳）`);
     entries.forEach((entry) => expect(text).toContain(`\n${entry}\n小象：`));
-    expect(text).toContain(`\n${qian.lines[6]!.text}\n小象：${qian.lines[6]!.xiang}\n今解：`);
+    expect(text).toContain(`\n${qian.lines[6].text}\n小象：${qian.lines[6].xiang}\n今解：`);
     expect(text).toContain('\n之卦：坤为地（第 2 卦）\n');
-    expect(text.indexOf(qian.lines[6]!.text)).toBeLessThan(text.indexOf('之卦：坤为地'));
+    expect(text.indexOf(qian.lines[6].text)).toBeLessThan(text.indexOf('之卦：坤为地'));
   });
 });

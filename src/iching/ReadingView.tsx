@@ -31,19 +31,8 @@ export function ReadingView({ castLines, compact = false }: { castLines: readonl
   const ids = { primary: `${anchor}-primary`, moving: `${anchor}-moving`, changed: `${anchor}-changed` };
   const figureSize = compact ? 'md' : 'lg';
 
-  const primaryCard = (
-    <HexagramCard
-      key="primary"
-      id={ids.primary}
-      role="primary"
-      roleLabel={roles.primary}
-      hexagram={primary}
-      moving={movingIndexes}
-    />
-  );
-  const changedCard = changed ? (
-    <HexagramCard key="changed" id={ids.changed} role="changed" roleLabel={roles.changed} hexagram={changed} moving={[]} />
-  ) : null;
+  const primaryCard = <HexagramCard key="primary" id={ids.primary} role="primary" roleLabel={roles.primary} hexagram={primary} moving={movingIndexes} />;
+  const changedCard = changed ? <HexagramCard key="changed" id={ids.changed} role="changed" roleLabel={roles.changed} hexagram={changed} moving={[]} /> : null;
   const seventh = result.specialLineIndex === 6 ? primary.lines[6] : undefined;
 
   const movingSection = (

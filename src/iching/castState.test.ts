@@ -3,7 +3,10 @@ import { castReducer, initialCastState, throwsFor, type CastAction, type CastSta
 import type { CoinThrow } from './lines';
 
 const run = (state: CastState, ...actions: CastAction[]) => actions.reduce(castReducer, state);
-const throwOf = (value: 6 | 7 | 8 | 9): CoinThrow => ({ faces: value === 9 ? [3, 3, 3] : value === 6 ? [2, 2, 2] : value === 8 ? [3, 3, 2] : [3, 2, 2], value });
+const throwOf = (value: 6 | 7 | 8 | 9): CoinThrow => ({
+  faces: value === 9 ? [3, 3, 3] : value === 6 ? [2, 2, 2] : value === 8 ? [3, 3, 2] : [3, 2, 2],
+  value,
+});
 
 describe('the cast', () => {
   it('lands one line per throw, bottom first, and is done at six', () => {
@@ -33,7 +36,12 @@ describe('the cast', () => {
   });
 
   it('resets to a fresh cast with the next number', () => {
-    const done = run(initialCastState, { type: 'question', text: '问' }, { type: 'toss' }, { type: 'land', throws: [7, 7, 7, 7, 7, 7].map((v) => throwOf(v as 7)) });
+    const done = run(
+      initialCastState,
+      { type: 'question', text: '问' },
+      { type: 'toss' },
+      { type: 'land', throws: [7, 7, 7, 7, 7, 7].map((v) => throwOf(v as 7)) },
+    );
     expect(run(done, { type: 'reset' })).toEqual({ ...initialCastState, castNumber: 2 });
   });
 });

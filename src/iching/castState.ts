@@ -14,11 +14,7 @@ export interface CastState {
 }
 
 export type CastAction =
-  | { type: 'question'; text: string }
-  | { type: 'toss' }
-  | { type: 'flicker'; faces: CoinFace[] }
-  | { type: 'land'; throws: CoinThrow[] }
-  | { type: 'reset' };
+  { type: 'question'; text: string } | { type: 'toss' } | { type: 'flicker'; faces: CoinFace[] } | { type: 'land'; throws: CoinThrow[] } | { type: 'reset' };
 
 export const restingFaces: CoinFace[] = [3, 2, 3];
 export const tossDelay: Record<TossMode, number> = { one: 680, all: 1180 };

@@ -6,7 +6,30 @@ import { hexagramCatalogue, hexagramsByNumber, modernReadingOf } from './catalog
 const trigrams: Record<string, string> = { 天: '111', 地: '000', 雷: '100', 水: '010', 山: '001', 风: '011', 泽: '110', 火: '101' };
 const doubled: Record<number, string> = { 1: '天', 2: '地', 29: '水', 30: '火', 51: '雷', 52: '山', 57: '风', 58: '泽' };
 // readings of the two traditions and forms of one character, accepted either way
-const variants: Record<string, string> = { 遁: '遯', 祇: '祗', 衹: '祗', 撝: '㧑', 藜: '蔾', 熏: '薰', 佑: '祐', 洌: '冽', 辩: '辨', 晢: '晰', 晳: '晰', 祥: '详', 硕: '鼫', 彙: '汇', 巳: '已', 祀: '已', 闚: '窥', 於: '于', 脱: '说', 悦: '说', 娶: '取', 尊: '樽' };
+const variants: Record<string, string> = {
+  遁: '遯',
+  祇: '祗',
+  衹: '祗',
+  撝: '㧑',
+  藜: '蔾',
+  熏: '薰',
+  佑: '祐',
+  洌: '冽',
+  辩: '辨',
+  晢: '晰',
+  晳: '晰',
+  祥: '详',
+  硕: '鼫',
+  彙: '汇',
+  巳: '已',
+  祀: '已',
+  闚: '窥',
+  於: '于',
+  脱: '说',
+  悦: '说',
+  娶: '取',
+  尊: '樽',
+};
 const han = (text: string) =>
   [...text.replace(/噬乾/gu, '噬干')]
     .filter((c) => /\p{Script=Han}/u.test(c))
@@ -40,7 +63,7 @@ describe('the hexagram catalogue', () => {
     });
 
     it('quotes the received text', () => {
-      const r = reference[number - 1]!;
+      const r = reference[number - 1];
       expect(han(h.judgment)).toBe(han(r.judgment));
       expect(han(h.xiang)).toBe(han(r.xiang));
       expect(h.lines.map((line) => [han(line.text), han(line.xiang)])).toEqual(r.lines.map((line) => [han(line.text), han(line.xiang)]));

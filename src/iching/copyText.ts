@@ -29,7 +29,13 @@ export function ichingCopyText(castLines: readonly number[], question: string): 
   }
   if (changed) {
     const changedReading = modernReadingOf(changed.number);
-    lines.push('', `之卦：${changed.fullName}（第 ${changed.number} 卦）`, `卦辞：${changed.judgment}`, `象传：${changed.xiang}`, `今解：${changedReading.overall}`);
+    lines.push(
+      '',
+      `之卦：${changed.fullName}（第 ${changed.number} 卦）`,
+      `卦辞：${changed.judgment}`,
+      `象传：${changed.xiang}`,
+      `今解：${changedReading.overall}`,
+    );
   } else {
     lines.push('', '之卦：无动爻，之卦同本卦。');
   }

@@ -23,4 +23,3 @@ export interface Hexagram {
   /** Bottom line first; hexagrams 1 and 2 have a seventh. */
   readonly lines: readonly HexagramLine[];
 }
-

@@ -24,9 +24,7 @@ export function searchHexagrams(filter: CanonFilterKey, query: string, catalogue
     (hexagram) =>
       inCanon(filter, hexagram.number) &&
       (q === '' ||
-        [hexagram.name, hexagram.fullName, hexagram.pinyin, twoDigits(hexagram.number), hexagram.theme].some((field) =>
-          field.toLowerCase().includes(q),
-        )),
+        [hexagram.name, hexagram.fullName, hexagram.pinyin, twoDigits(hexagram.number), hexagram.theme].some((field) => field.toLowerCase().includes(q))),
   );
 }
 

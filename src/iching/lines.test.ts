@@ -73,7 +73,7 @@ describe('the coins', () => {
       const { faces, value } = throwCoins();
       expect(faces).toHaveLength(3);
       expect(faces.every((face) => face === 2 || face === 3)).toBe(true);
-      expect(value).toBe(faces[0]! + faces[1]! + faces[2]!);
+      expect(value).toBe(faces[0] + faces[1] + faces[2]);
     }
   });
 });

@@ -58,7 +58,7 @@ describe('the characters of the program texts', () => {
     'src/app/Home.test.tsx': "it('测', () => {});",
     'src/test/setup.ts': "const c = '试';",
     'src/notes.md': '记',
-    'src/book/Stars.tsx': "<span>\u2726\u00a0\u200b\ufe0f</span>",
+    'src/book/Stars.tsx': '<span>\u2726\u00a0\u200b\ufe0f</span>',
   };
   for (const [path, text] of Object.entries(files)) {
     mkdirSync(dirname(join(root, path)), { recursive: true });

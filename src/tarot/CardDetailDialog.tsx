@@ -13,8 +13,7 @@ import { KeywordList } from './ReadingParts';
 import styles from './CardDetailDialog.module.css';
 
 const deckTag = '一九〇九经典牌';
-const closingNote =
-  '同一个牌名，正位与逆位并不是好与坏的判决。它们更像同一种提醒的两个方向：一种比较顺利，一种可能暂时卡住了，提醒你换个做法。';
+const closingNote = '同一个牌名，正位与逆位并不是好与坏的判决。它们更像同一种提醒的两个方向：一种比较顺利，一种可能暂时卡住了，提醒你换个做法。';
 
 interface CardDetailDialogProps {
   card: TarotCard;

@@ -15,14 +15,22 @@ function mount() {
   );
 }
 
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const field = () => screen.getByRole('searchbox', { name: '搜索牌典' });
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const chips = () => within(screen.getByRole('group', { name: '按花色筛选' })).getAllByRole('button');
 const chip = (label: string) => within(screen.getByRole('group', { name: '按花色筛选' })).getByRole('button', { name: new RegExp(`^${label}`) });
-const pressedChips = () => chips().filter((button) => button.getAttribute('aria-pressed') === 'true').map((button) => button.textContent);
+const pressedChips = () =>
+  chips()
+    .filter((button) => button.getAttribute('aria-pressed') === 'true')
+    .map((button) => button.textContent);
 const shownCards = () =>
-  screen.queryAllByRole('button', { name: /^查看.+的正位与逆位牌义$/ }).map((button) => /^查看(.+)的正位与逆位牌义$/.exec(button.getAttribute('aria-label') ?? '')?.[1]);
+  screen
+    .queryAllByRole('button', { name: /^查看.+的正位与逆位牌义$/ })
+    .map((button) => /^查看(.+)的正位与逆位牌义$/.exec(button.getAttribute('aria-label') ?? '')?.[1]);
 const openCard = (name: string) => fireEvent.click(screen.getByRole('button', { name: `查看${name}的正位与逆位牌义` }));
 const countLine = () => screen.getByText(/^共/).textContent;
 const dialog = () => screen.getByRole('dialog');
@@ -109,9 +117,17 @@ describe('DeckBrowser', () => {
     expect(within(dialog()).getByRole('img', { name: '愚者 牌面' })).toBeInTheDocument();
     expect(dialog()).toHaveTextContent('THE FOOL');
     expect(within(dialog()).getByRole('button', { name: '关闭牌义' })).toBeInTheDocument();
-    const lists = within(dialog()).getAllByRole('list').map((list) => within(list).getAllByRole('listitem').map((item) => item.textContent));
+    const lists = within(dialog())
+      .getAllByRole('list')
+      .map((list) =>
+        within(list)
+          .getAllByRole('listitem')
+          .map((item) => item.textContent),
+      );
     expect(lists).toEqual([['大阿卡纳', '大牌', '一九〇九经典牌'], meaning?.uprightKeywords, meaning?.reversedKeywords]);
-    const headings = within(dialog()).getAllByRole('heading', { level: 3 }).map((heading) => heading.textContent);
+    const headings = within(dialog())
+      .getAllByRole('heading', { level: 3 })
+      .map((heading) => heading.textContent);
     expect(headings).toEqual(['正位UPRIGHT', '逆位REVERSED']);
     for (const paragraph of [...splitParagraphs(meaning?.upright ?? ''), ...splitParagraphs(meaning?.reversed ?? '')]) {
       expect(within(dialog()).getByText(paragraph)).toBeInTheDocument();

@@ -54,12 +54,7 @@ export function DeckBrowser() {
         <ul className={styles.grid}>
           {found.map((card) => (
             <li key={card.id}>
-              <button
-                type="button"
-                className={styles.card}
-                aria-label={`查看${card.name}的正位与逆位牌义`}
-                onClick={() => setSelectedId(card.id)}
-              >
+              <button type="button" className={styles.card} aria-label={`查看${card.name}的正位与逆位牌义`} onClick={() => setSelectedId(card.id)}>
                 <span className={styles.picture}>
                   <CardPicture card={card} frame="grid" lazy alt={`${card.name} 牌面`} />
                   <span className={styles.badge} aria-hidden="true">
@@ -90,9 +85,7 @@ export function DeckBrowser() {
         />
       )}
 
-      {selected && (
-        <CardDetailDialog card={selected} onClose={() => setSelectedId(null)} onPrevious={() => step(-1)} onNext={() => step(1)} />
-      )}
+      {selected && <CardDetailDialog card={selected} onClose={() => setSelectedId(null)} onPrevious={() => step(-1)} onNext={() => step(1)} />}
     </div>
   );
 }

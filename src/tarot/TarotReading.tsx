@@ -69,11 +69,8 @@ export function TarotReading({ state, spread, complete, readingRef, onTurn, onSh
             const up = isUp(index);
             const card = drawn && up ? resolveDrawnCard(drawn) : undefined;
             const orientation = drawn ? orientationLabel(drawn.reversed) : '';
-            const label = up && card
-              ? `${position.label}：${card.name}，${orientation}，已翻开`
-              : shuffling
-                ? `${position.label}：正在洗牌`
-                : `翻开${position.label}的牌`;
+            const label =
+              up && card ? `${position.label}：${card.name}，${orientation}，已翻开` : shuffling ? `${position.label}：正在洗牌` : `翻开${position.label}的牌`;
             return (
               <div key={`${state.dealNumber}-${index}`} className={styles.slot}>
                 <span className={styles.slotLabel}>{position.label}</span>
@@ -91,14 +88,7 @@ export function TarotReading({ state, spread, complete, readingRef, onTurn, onSh
                       <CardBack />
                     </span>
                     <span className={styles.face}>
-                      {card && drawn ? (
-                        <CardPicture
-                          card={card}
-                          frame="table"
-                          reversed={drawn.reversed}
-                          alt={`${card.name}（${orientation}） 牌面`}
-                        />
-                      ) : null}
+                      {card && drawn ? <CardPicture card={card} frame="table" reversed={drawn.reversed} alt={`${card.name}（${orientation}） 牌面`} /> : null}
                     </span>
                   </span>
                 </button>

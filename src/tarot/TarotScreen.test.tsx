@@ -19,7 +19,10 @@ function mount() {
   );
 }
 
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const table = () => screen.getByRole('region', { name: '牌阵' });
 const meanings = () => screen.getByRole('region', { name: '牌义' });
 const cardButtons = () => within(table()).getAllByRole('button');
@@ -57,7 +60,10 @@ describe('TarotScreen', () => {
     mount();
     startSpread(/时间三牌/);
     wait(950);
-    const blockPositions = () => within(meanings()).queryAllByRole('article').map((block) => block.textContent?.slice(0, 7));
+    const blockPositions = () =>
+      within(meanings())
+        .queryAllByRole('article')
+        .map((block) => block.textContent?.slice(0, 7));
     fireEvent.click(screen.getByRole('button', { name: '翻开未来的牌' }));
     expect(blockPositions()).toEqual(['03 · 未来']);
     expect(table()).toHaveTextContent('已翻开 1 / 3 张 · 一次只翻开一张。');
@@ -86,10 +92,10 @@ describe('TarotScreen', () => {
     expect(store.history[0]).toMatchObject({ kind: 'tarot', subtitle: '去留', payload: { spreadId: 'choice', question: '去留' } });
     expect(store.history[0]?.title).toMatch(/^两条路 · \S+ · \S+$/u);
     expect(store.toast?.message).toBe('全部翻开，这次解读已记在「记录」里');
-    fireEvent.click(cardButtons()[0] as HTMLElement);
+    fireEvent.click(cardButtons()[0]);
     wait(3000);
     expect(store.history).toHaveLength(1);
-    fireEvent.click(screen.getAllByRole('button', { name: /重新洗牌/ })[1] as HTMLElement);
+    fireEvent.click(screen.getAllByRole('button', { name: /重新洗牌/ })[1]);
     wait(950);
     expect(cardButtons().map((button) => button.getAttribute('aria-label'))).toEqual(['翻开保持现状的牌', '翻开做出改变的牌']);
     for (const name of ['翻开做出改变的牌', '翻开保持现状的牌']) fireEvent.click(screen.getByRole('button', { name }));
@@ -114,7 +120,9 @@ describe('TarotScreen', () => {
     const view = mount();
     startSpread(/一牌/);
     view.unmount();
-    act(() => vi.runAllTimers());
+    act(() => {
+      vi.runAllTimers();
+    });
     expect(store.history).toHaveLength(0);
   });
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { copyToClipboard } from '../core/platform';
 import { scrollToElement } from '../core/platformNavigation';
 import { useZhaoxi } from '../core/ZhaoxiProvider';
+import { useCopyText } from '../core/useCopyText';
 import { tarotCopyText } from './copyText';
 import { drawCards } from './draw';
 import { cardMeanings } from './meanings';
@@ -13,6 +13,7 @@ const scrollDelay = 760;
 
 export function TarotScreen() {
   const { addRecord, notify } = useZhaoxi();
+  const copyText = useCopyText();
   const [state, dispatch] = useReducer(tarotReducer, initialTarotState);
   const spread = spreadOf(state);
   const complete = isComplete(state);
@@ -57,11 +58,9 @@ export function TarotScreen() {
     return () => window.clearTimeout(timer);
   }, [complete, state.dealNumber]);
 
-  const copy = useCallback(async () => {
-    if (!complete) return;
-    const copied = await copyToClipboard(tarotCopyText(spread, state.question, state.drawn, cardMeanings));
-    notify(copied ? '已复制这次塔罗解读' : '复制未成功，请长按文字手动复制');
-  }, [complete, spread, state.question, state.drawn, notify]);
+  const copy = useCallback(() => {
+    if (complete) copyText(tarotCopyText(spread, state.question, state.drawn, cardMeanings), '已复制这次塔罗解读');
+  }, [complete, spread, state.question, state.drawn, copyText]);
 
   if (state.phase === 'setup') {
     return (

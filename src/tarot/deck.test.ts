@@ -4,7 +4,9 @@ import { cardsById, deckFilters, tarotDeck } from './deck';
 describe('the deck', () => {
   it('holds 78 distinct cards: 22 majors and 14 of each suit', () => {
     expect(new Set(tarotDeck.map((card) => card.id)).size).toBe(78);
-    const counts = Object.fromEntries(['major', 'wands', 'cups', 'swords', 'pentacles'].map((suit) => [suit, tarotDeck.filter((card) => card.suit === suit).length]));
+    const counts = Object.fromEntries(
+      ['major', 'wands', 'cups', 'swords', 'pentacles'].map((suit) => [suit, tarotDeck.filter((card) => card.suit === suit).length]),
+    );
     expect(counts).toEqual({ major: 22, wands: 14, cups: 14, swords: 14, pentacles: 14 });
   });
 

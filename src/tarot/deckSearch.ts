@@ -34,5 +34,5 @@ export function deckPosition(card: TarotCard, deck: readonly TarotCard[] = tarot
 /** The card one step before or after, through the whole deck and round its ends. */
 export function stepThroughDeck(card: TarotCard, step: -1 | 1, deck: readonly TarotCard[] = tarotDeck): TarotCard {
   const index = deckPosition(card, deck) - 1;
-  return deck[(index + step + deck.length) % deck.length] as TarotCard;
+  return deck[(index + step + deck.length) % deck.length];
 }

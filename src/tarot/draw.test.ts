@@ -39,7 +39,7 @@ describe('the shared card functions', () => {
   });
 
   it('looks at the reversed flag alone', () => {
-    const meaning = cardMeanings['major-00']!;
+    const meaning = cardMeanings['major-00'];
     expect([keywordsFor(meaning, false), orientationLabel(false)]).toEqual([meaning.uprightKeywords, '正位']);
     expect([keywordsFor(meaning, true), orientationLabel(true)]).toEqual([meaning.reversedKeywords, '逆位']);
   });

@@ -3,7 +3,6 @@ import { majorMeanings } from '../content/meaningsMajor';
 import { swordsPentaclesMeanings } from '../content/meaningsSwordsPentacles';
 import { wandsCupsMeanings } from '../content/meaningsWandsCups';
 
-
 export type MeaningCatalogue = Readonly<Record<string, CardMeaning>>;
 
 /** The three blocks hold no id in common, so the order of merging does not matter. */

@@ -6,11 +6,11 @@ import { buildCombinedReading, orientationSummary, type PlacedCard } from './rea
 import { spreadsById, type Spread } from './spreads';
 
 const k = (id: string, reversed: boolean, n = 0) => {
-  const meaning = cardMeanings[id]!;
+  const meaning = cardMeanings[id];
   return (reversed ? meaning.reversedKeywords : meaning.uprightKeywords)[n];
 };
 const place = (spreadId: string, cards: [string, boolean][]): PlacedCard[] =>
-  cards.map(([cardId, reversed], i) => ({ cardId, reversed, positionLabel: spreadsById.get(spreadId)!.positions[i]!.label }));
+  cards.map(([cardId, reversed], i) => ({ cardId, reversed, positionLabel: spreadsById.get(spreadId)!.positions[i].label }));
 const allUp = orientationSummary(0, 3);
 const allDown = orientationSummary(3, 3);
 const mixed = orientationSummary(1, 3);
@@ -35,7 +35,7 @@ describe('buildCombinedReading', () => {
     expect(reading.advice.split('\n\n')).toHaveLength(2);
     expect(reading.advice.split(`「${k1}」`)).toHaveLength(3);
     expect(reading.advice.split(`「${k2}」`)).toHaveLength(2);
-    expect(reading.threads).toEqual([`此刻｜圣杯二（正位）：${cardMeanings['cups-02']!.upright.split('。')[0]}。`]);
+    expect(reading.threads).toEqual([`此刻｜圣杯二（正位）：${cardMeanings['cups-02'].upright.split('。')[0]}。`]);
     expect([reading.reversedCount, reading.majorCount]).toEqual([0, 0]);
   });
 
@@ -55,9 +55,16 @@ describe('buildCombinedReading', () => {
     ['two reversed', [true, false, true], mixed],
   ])('reads past, present and future with %s', (_, flags, sentence) => {
     const ids = ['wands-03', 'swords-06', 'pentacles-08'];
-    const reading = buildCombinedReading('time', place('time', ids.map((id, i) => [id, flags[i]!])), cardMeanings);
+    const reading = buildCombinedReading(
+      'time',
+      place(
+        'time',
+        ids.map((id, i) => [id, flags[i]]),
+      ),
+      cardMeanings,
+    );
     expect(reading.summary.split('\n\n')).toEqual([
-      `过去是「权杖三（${flags[0] ? '逆位' : '正位'}）」，提醒你注意「${k(ids[0]!, flags[0]!)}」；现在是「宝剑六（${flags[1] ? '逆位' : '正位'}）」，重点是「${k(ids[1]!, flags[1]!)}」；未来是「星币八（${flags[2] ? '逆位' : '正位'}）」，给出的线索是「${k(ids[2]!, flags[2]!)}」。`,
+      `过去是「权杖三（${flags[0] ? '逆位' : '正位'}）」，提醒你注意「${k(ids[0], flags[0])}」；现在是「宝剑六（${flags[1] ? '逆位' : '正位'}）」，重点是「${k(ids[1], flags[1])}」；未来是「星币八（${flags[2] ? '逆位' : '正位'}）」，给出的线索是「${k(ids[2], flags[2])}」。`,
       `三张牌放在一起看：${sentence}`,
     ]);
     // the present note follows the present card alone
@@ -72,7 +79,14 @@ describe('buildCombinedReading', () => {
   });
 
   it('reads two paths with one reversed card', () => {
-    const reading = buildCombinedReading('choice', place('choice', [['cups-08', true], ['wands-01', false]]), cardMeanings);
+    const reading = buildCombinedReading(
+      'choice',
+      place('choice', [
+        ['cups-08', true],
+        ['wands-01', false],
+      ]),
+      cardMeanings,
+    );
     expect(reading.summary.split('\n\n')[0]).toBe(
       `如果保持现状，牌是「圣杯八（逆位）」，提醒你注意「${k('cups-08', true)}」和「${k('cups-08', true, 1)}」；如果做出改变，牌是「权杖一（正位）」，重点是「${k('wands-01', false)}」和「${k('wands-01', false, 1)}」。`,
     );
@@ -81,13 +95,47 @@ describe('buildCombinedReading', () => {
   });
 
   it.each([
-    ['two majors of two', 'choice', [['major-00', false], ['major-21', true]], 3],
-    ['two majors of three', 'time', [['major-00', false], ['cups-01', false], ['major-21', true]], 3],
-    ['one major of three', 'time', [['major-00', false], ['cups-01', false], ['cups-02', true]], 2],
+    [
+      'two majors of two',
+      'choice',
+      [
+        ['major-00', false],
+        ['major-21', true],
+      ],
+      3,
+    ],
+    [
+      'two majors of three',
+      'time',
+      [
+        ['major-00', false],
+        ['cups-01', false],
+        ['major-21', true],
+      ],
+      3,
+    ],
+    [
+      'one major of three',
+      'time',
+      [
+        ['major-00', false],
+        ['cups-01', false],
+        ['cups-02', true],
+      ],
+      2,
+    ],
   ] as const)('adds the note on majors for %s', (_, spreadId, cards, count) => {
-    const reading = buildCombinedReading(spreadId, place(spreadId, cards.map(([id, r]) => [id, r])), cardMeanings);
+    const reading = buildCombinedReading(
+      spreadId,
+      place(
+        spreadId,
+        cards.map(([id, r]) => [id, r]),
+      ),
+      cardMeanings,
+    );
     expect(reading.advice.split('\n\n')).toHaveLength(count);
-    if (count === 3) expect(reading.advice).toMatch(/另外，这次出现的「大牌」（大阿卡纳）比较多，可能说明这件事对你挺重要。可以问问自己：它为什么偏偏在这个时候让我在意？$/u);
+    if (count === 3)
+      expect(reading.advice).toMatch(/另外，这次出现的「大牌」（大阿卡纳）比较多，可能说明这件事对你挺重要。可以问问自己：它为什么偏偏在这个时候让我在意？$/u);
   });
 
   it.each([
@@ -99,8 +147,17 @@ describe('buildCombinedReading', () => {
   });
 
   it('raises for a card whose meaning the catalogue lacks', () => {
-    const partial: MeaningCatalogue = { 'major-00': cardMeanings['major-00']! };
-    expect(() => buildCombinedReading('choice', place('choice', [['major-00', false], ['cups-01', false]]), partial)).toThrow(new Error('缺少牌或牌义：cups-01'));
+    const partial: MeaningCatalogue = { 'major-00': cardMeanings['major-00'] };
+    expect(() =>
+      buildCombinedReading(
+        'choice',
+        place('choice', [
+          ['major-00', false],
+          ['cups-01', false],
+        ]),
+        partial,
+      ),
+    ).toThrow(new Error('缺少牌或牌义：cups-01'));
   });
 });
 
@@ -113,7 +170,7 @@ describe('tarotCopyText', () => {
 
   it('lays out the reading for the clipboard', () => {
     const lines = tarotCopyText(spread, '  要不要换城市？ ', drawn, cardMeanings).split('\n');
-    const meaning = cardMeanings['cups-08']!;
+    const meaning = cardMeanings['cups-08'];
     expect(lines.slice(0, 10)).toEqual([
       '照溪 · 塔罗',
       '牌阵：二牌 · 保持现状 / 做出改变',
@@ -125,7 +182,14 @@ describe('tarotCopyText', () => {
       '',
     ]);
     expect(lines[10]).toBe('2. 做出改变｜权杖一（正位）');
-    const reading = buildCombinedReading('choice', place('choice', [['cups-08', true], ['wands-01', false]]), cardMeanings);
+    const reading = buildCombinedReading(
+      'choice',
+      place('choice', [
+        ['cups-08', true],
+        ['wands-01', false],
+      ]),
+      cardMeanings,
+    );
     expect(lines.slice(16).join('\n')).toBe(`合读\n${reading.summary}\n\n建议\n${reading.advice}\n\n—— 这是自省用的象征，不是命运判决。`);
   });
 

@@ -35,14 +35,13 @@ export function orientationSummary(reversed: number, count: number): string {
   return '牌有正有逆，说明这件事不会一直顺，也不会一直卡住。重点不是猜结果，而是分清哪些部分已经准备好了，哪些还需要调整。';
 }
 
-const majorNote =
-  '另外，这次出现的「大牌」（大阿卡纳）比较多，可能说明这件事对你挺重要。可以问问自己：它为什么偏偏在这个时候让我在意？';
+const majorNote = '另外，这次出现的「大牌」（大阿卡纳）比较多，可能说明这件事对你挺重要。可以问问自己：它为什么偏偏在这个时候让我在意？';
 
 const tagOf = (card: ReadingCard) => `${card.card.name}（${card.orientation}）`;
 const paragraphs = (...parts: string[]) => parts.join('\n\n');
 
 function readOne([card]: ReadingCard[]): [string, string] {
-  const c = card as ReadingCard;
+  const c = card;
   const [k1, k2] = c.keywords;
   const note = c.reversed
     ? '逆位像是在说：这方面可能被忽略了，或者你用力过了头，可以先停下来看看。'
@@ -66,9 +65,7 @@ function readOne([card]: ReadingCard[]): [string, string] {
 function readTime(cards: ReadingCard[], reversedCount: number): [string, string] {
   const [past, present, future] = cards as [ReadingCard, ReadingCard, ReadingCard];
   const [pastKeyword, presentKeyword, futureKeyword] = [past, present, future].map((card) => card.keywords[0]);
-  const presentNote = present.reversed
-    ? '先承认现在有些事不太顺，慢一点，把漏掉的那一步补上。'
-    : '先看看自己手里已经有什么，再向前走一小步。';
+  const presentNote = present.reversed ? '先承认现在有些事不太顺，慢一点，把漏掉的那一步补上。' : '先看看自己手里已经有什么，再向前走一小步。';
   const summary = paragraphs(
     `过去是「${tagOf(past)}」，提醒你注意「${pastKeyword}」；现在是「${tagOf(present)}」，重点是「${presentKeyword}」；未来是「${tagOf(future)}」，给出的线索是「${futureKeyword}」。`,
     `三张牌放在一起看：${orientationSummary(reversedCount, 3)}`,

@@ -46,11 +46,25 @@ export interface AppContext {
   open(hash?: string): Promise<Page>;
 }
 
+/** Chrome on an Android phone, as a phone browser names itself. */
+export const phoneUserAgent = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+
 export async function newApp(
-  options: { width?: number; height?: number; reducedMotion?: boolean; clipboard?: boolean; serviceWorkers?: boolean } = {},
+  options: {
+    width?: number;
+    height?: number;
+    reducedMotion?: boolean;
+    clipboard?: boolean;
+    serviceWorkers?: boolean;
+    /** A phone's browser: its user agent, touch and mobile viewport. */
+    phone?: boolean;
+    /** Another build than the one of the global setup. */
+    url?: string;
+  } = {},
 ): Promise<AppContext> {
   if (!browser) throw new Error('useBrowser() must be called in the test file first.');
   const width = options.width ?? 1280;
+  const start = options.url ?? baseUrl;
   const context = await browser.newContext({
     viewport: { width, height: options.height ?? (width > 900 ? 860 : 780) },
     locale: 'zh-CN',
@@ -58,6 +72,7 @@ export async function newApp(
     reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
     permissions: options.clipboard ? ['clipboard-read', 'clipboard-write'] : [],
+    ...(options.phone ? { userAgent: phoneUserAgent, isMobile: true, hasTouch: true } : {}),
   });
   contexts.push(context);
   // shifted, not frozen: time runs on, so records made in a test stay in order and timers keep their pace
@@ -90,8 +105,8 @@ export async function newApp(
     async open(hash = '#/') {
       const page = await context.newPage();
       // replace the blank first entry, so the history holds one entry as in a tab opened on a link
-      await page.evaluate((url) => location.replace(url), baseUrl + hash);
-      await page.waitForURL((url) => url.href.startsWith(baseUrl));
+      await page.evaluate((url) => location.replace(url), start + hash);
+      await page.waitForURL((url) => url.href.startsWith(start));
       // every screen has its heading once its code has loaded
       await page.locator('main h1').first().waitFor({ state: 'attached' });
       await page.locator('main').waitFor();

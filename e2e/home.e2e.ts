@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectNoAxeViolations, newApp, screenshot, useBrowser } from './harness';
+import { expectNoAxeViolations, newApp, screenshot, useBrowser, widths } from './harness';
 
 useBrowser();
 
@@ -45,14 +45,41 @@ describe('Home', () => {
 });
 
 describe('the install card', () => {
-  it('offers the package download in a browser', async () => {
+  it.each(widths.map((width) => [width, width < 900] as const))(
+    'at %i px (a phone: %s) leads to installing from the browser, with no link to a package this build lacks',
+    async (width, phone) => {
+      const app = await newApp({ width, phone });
+      const page = await app.open('#/');
+      const card = page.getByRole('region', { name: phone ? '放在主屏幕上' : '装到这台电脑' });
+      const text = await card.innerText();
+      if (phone) expect(text).toContain('iPhone 上用 Safari 打开，点「分享」，再选「添加到主屏幕」');
+      else expect(text).toContain('在浏览器菜单中选择「安装应用」');
+      expect(await page.locator('a[href*="downloads/"]').count()).toBe(0);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+      await card.scrollIntoViewIfNeeded();
+      await card.screenshot({ path: `e2e/screenshots/install-card-${width}.png`, animations: 'disabled' });
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  it('offers the browser install as a button once the browser does, and lets go of it after the prompt', async () => {
     const app = await newApp();
     const page = await app.open('#/');
-    const card = page.getByRole('region', { name: '安卓安装包' });
-    const link = card.getByRole('link', { name: '下载 APK' });
-    expect(await link.getAttribute('href')).toBe('./downloads/Zhaoxi-1.1.0.apk');
-    expect(await link.getAttribute('download')).toBe('Zhaoxi-1.1.0.apk');
-    expect(await card.innerText()).toContain('也可在 Chrome 菜单中选择「安装应用」或「添加到主屏幕」。');
+    const card = page.getByRole('region', { name: '装到这台电脑' });
+    // headless Chromium never offers an install by itself; the page gets the event the browser would fire
+    await page.evaluate(() => {
+      const offer = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+        prompt: async () => {
+          document.body.dataset.prompted = String(Number(document.body.dataset.prompted ?? 0) + 1);
+          return { outcome: 'accepted' };
+        },
+      });
+      window.dispatchEvent(offer);
+    });
+    await card.getByRole('button', { name: '安装到这台电脑' }).click();
+    await expect.poll(() => page.locator('body').getAttribute('data-prompted')).toBe('1');
+    expect(await card.getByRole('button').count()).toBe(0);
+    expect(app.errors).toEqual([]);
   });
 
   it.each([

@@ -80,9 +80,10 @@ describe('AppShell', () => {
     goTo('#/nothing');
     expect(scrollTo).toHaveBeenCalledTimes(1);
     goTo('#/history');
+    // the screen loads with its own code; until then the one on view stays, and the page goes up once the new one shows
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('照溪');
+    const screenBefore = await screen.findByRole('heading', { level: 1, name: /都留在这里/ }, { timeout: 5000 });
     expect(scrollTo).toHaveBeenCalledTimes(2);
-    // the screen loads with its own code
-    const screenBefore = await screen.findByRole('heading', { level: 1 }, { timeout: 5000 });
     goTo('#/history/');
     expect(scrollTo).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('heading', { level: 1 })).toBe(screenBefore);

@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { AboutDialog } from './AboutDialog';
 import { BottomNav } from './BottomNav';
+import { whenIdle } from '../core/platform';
 import { installBackButtonRule, scrollPageToTop } from '../core/platformNavigation';
 import { parseRoute } from './routes';
-import { ScreenView } from './ScreenView';
+import { preloadScreens, ScreenView } from './ScreenView';
 import { Sidebar } from './Sidebar';
 import { ToastView } from '../core/ToastView';
 import { TopBar } from './TopBar';
@@ -17,6 +18,8 @@ export function AppShell() {
 
   useEffect(() => scrollPageToTop(), [route.name]);
   useEffect(() => installBackButtonRule(), []);
+  // once the first screen has painted, the others load while the reader looks at it
+  useEffect(() => whenIdle(preloadScreens), []);
 
   return (
     <div className={styles.shell}>
@@ -24,10 +27,14 @@ export function AppShell() {
       <div className={styles.column}>
         <TopBar route={route} />
         <main className={styles.main}>
-          {/* keyed by screen name: a new screen replaces the old one and ends its timers */}
-          <div key={route.name} className={styles.screen}>
-            <ScreenView route={route} />
-          </div>
+          {/* above the keyed screen, so that in a route change the screen on view stays until the next has loaded;
+              on a first start the fallback holds the screen's room and the footer stays where it will be */}
+          <Suspense fallback={<div className={styles.pending} />}>
+            {/* keyed by screen name: a new screen replaces the old one and ends its timers */}
+            <div key={route.name} className={styles.screen}>
+              <ScreenView route={route} />
+            </div>
+          </Suspense>
           {route.name !== 'home' && (
             <footer className={styles.footer}>
               <p>照溪是自省用的象征，不是命运判决，也不构成投资、医疗或法律建议。</p>

@@ -1,6 +1,17 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { currentHash, onHashChange } from '../core/platformNavigation';
 
+/**
+ * The location's hash. A change arrives in a transition, so the screen on view stays until the next
+ * one has loaded, instead of a blank moment between them.
+ */
 export function useHash(): string {
-  return useSyncExternalStore(onHashChange, currentHash);
+  const [hash, setHash] = useState(currentHash);
+  useEffect(() => {
+    const follow = () => startTransition(() => setHash(currentHash()));
+    // a change between the first draw and this subscription is not lost
+    follow();
+    return onHashChange(follow);
+  }, []);
+  return hash;
 }

@@ -77,6 +77,16 @@ export async function copyToClipboard(text: string): Promise<boolean> {
   return copyBySelection(text);
 }
 
+/** Runs the task once the browser is idle; Safari has no idle callback, so a short timer stands in. */
+export function whenIdle(task: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(task, { timeout: 3000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = window.setTimeout(task, 300);
+  return () => window.clearTimeout(timer);
+}
+
 export const workerFailedWarning = '照溪：离线缓存注册失败，当前仍可在线使用。';
 
 /** Registers the offline cache worker in a browser served over the web, once the page has loaded. */

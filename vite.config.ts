@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { phonePackage } from './scripts/phonePackage';
+import { prerender } from './scripts/prerender';
 
 const shortcutIcon = { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' };
 
@@ -11,6 +12,7 @@ export default defineConfig({
   plugins: [
     react(),
     phonePackage(),
+    prerender(),
     VitePWA({
       // the program registers ./sw.js itself, under its own conditions
       injectRegister: false,

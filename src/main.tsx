@@ -3,21 +3,21 @@ import './styles/global.css';
 import './styles/fonts.css';
 // Registers the phone bridge's plugins before the root view exists.
 import './core/platformPhone';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppShell } from './app/AppShell';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { App } from './app/App';
+import { parseRoute } from './app/routes';
 import { registerOfflineWorker } from './core/platform';
-import { ZhaoxiProvider } from './core/ZhaoxiProvider';
+import { currentHash } from './core/platformNavigation';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('缺少根节点：#root');
 
-createRoot(container).render(
-  <StrictMode>
-    <ZhaoxiProvider>
-      <AppShell />
-    </ZhaoxiProvider>
-  </StrictMode>,
-);
+// The page arrives with Home drawn in it; another screen is drawn afresh in its place.
+if (container.firstElementChild && parseRoute(currentHash()).name === 'home') {
+  hydrateRoot(container, <App />);
+} else {
+  container.replaceChildren();
+  createRoot(container).render(<App />);
+}
 
 registerOfflineWorker();

@@ -1,8 +1,8 @@
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, useLayoutEffect } from 'react';
 import { AboutDialog } from './AboutDialog';
 import { BottomNav } from './BottomNav';
 import { whenIdle } from '../core/platform';
-import { installBackButtonRule, scrollPageToTop } from '../core/platformNavigation';
+import { installBackButtonRule, revealStartPage, scrollPageToTop } from '../core/platformNavigation';
 import { parseRoute } from './routes';
 import { preloadScreens, ScreenView } from './ScreenView';
 import { Sidebar } from './Sidebar';
@@ -16,6 +16,8 @@ export function AppShell() {
   const route = parseRoute(useHash());
   const { toast, aboutOpen } = useZhaoxi();
 
+  // the screen drawn now takes the place of the start page's Home before it is painted
+  useLayoutEffect(() => revealStartPage(), []);
   useEffect(() => scrollPageToTop(), [route.name]);
   useEffect(() => installBackButtonRule(), []);
   // once the first screen has painted, the others load while the reader looks at it

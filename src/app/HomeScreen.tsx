@@ -2,6 +2,7 @@ import { ArrowRight, Feather, LockKeyhole } from 'lucide-react';
 import { BookIcon, BrandGlyph, IChingIcon, TarotIcon } from '../common/icons';
 import { InstallCard } from './InstallCard';
 import { detectPlatform, fixedVersion } from '../core/platform';
+import { useDeviceValue } from '../core/useDeviceValue';
 import { useZhaoxi } from '../core/ZhaoxiProvider';
 import styles from './HomeScreen.module.css';
 
@@ -40,6 +41,7 @@ const doors = [
 
 export function HomeScreen() {
   const { openAbout } = useZhaoxi();
+  const platform = useDeviceValue(detectPlatform, 'web');
   return (
     <div className={styles.home}>
       <section className={styles.hero} aria-labelledby="home-title">
@@ -76,7 +78,8 @@ export function HomeScreen() {
             ✧
           </span>
           <span className={styles.frame}>
-            <img src="./icons/icon-512.png" alt="" width={512} height={512} />
+            {/* lazy: narrow screens hide the picture and so never fetch it */}
+            <img src="./icons/icon-512.png" alt="" width={512} height={512} loading="lazy" decoding="async" />
           </span>
           <span className={styles.vertical} data-place="upper">
             观 · 向内看
@@ -120,7 +123,7 @@ export function HomeScreen() {
       </div>
 
       <section className={styles.lower} aria-label="安装与说明">
-        <InstallCard platform={detectPlatform()} />
+        <InstallCard platform={platform} />
         <div className={styles.before}>
           <span className={styles.quoteMark} aria-hidden="true">
             “

@@ -3,6 +3,7 @@ import { ArrowRight, Download, Monitor, MonitorDown, Smartphone, SquarePlus } fr
 import { apkFileName, apkPath } from './downloads';
 import type { Platform } from '../core/platform';
 import { browserInstall, type InstallSource } from '../core/platformInstall';
+import { useDeviceValue } from '../core/useDeviceValue';
 import styles from './InstallCard.module.css';
 
 const cards = {
@@ -109,7 +110,7 @@ function ReadyCard({ platform }: { platform: keyof typeof cards }) {
 
 function WebCard({ hasPackage, install }: { hasPackage: boolean; install: InstallSource }) {
   const canPrompt = useSyncExternalStore(install.subscribe, install.canPrompt, () => false);
-  const device = install.device();
+  const device = useDeviceValue(install.device, 'computer');
   const key = device === 'computer' ? 'computer' : hasPackage ? 'phonePackage' : 'phone';
   const card = webCards[key];
   // the package leads only on a phone; elsewhere the browser's own install does, the package a quiet second

@@ -38,7 +38,8 @@ interface ZhaoxiProviderProps {
 
 export function ZhaoxiProvider({ children, storage }: ZhaoxiProviderProps) {
   const [store] = useState(() => createStore(storage ?? browserStorage()));
-  const { history, lastAnswer } = useSyncExternalStore(store.subscribe, store.getState);
+  // the start page drawn at build time shows nothing stored, so the state at hand serves its hydration as well
+  const { history, lastAnswer } = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   useEffect(() => store.start(), [store]);
 
   const [toast, setToast] = useState<Toast | null>(null);

@@ -3,8 +3,22 @@ import { capacitorPhone, type PhoneBridge } from './platformPhone';
 export const overlayMarkAttribute = 'data-zhaoxi-overlay';
 export const backEventName = 'zhaoxi:back';
 
+/** The build draws the start page without a window: that page is Home, whose hash is empty. */
 export function currentHash(): string {
-  return window.location.hash;
+  return typeof window === 'undefined' ? '' : window.location.hash;
+}
+
+/**
+ * The start page holds Home drawn at build time. Opened on another screen, a script in the page's head
+ * hides it under this mark until the program has drawn that screen instead, so Home never flashes.
+ */
+export const startMarkAttribute = 'data-zhaoxi-start';
+
+/** The hashes that name no screen at all: the start page's own drawing of Home is then what to show. */
+export const bareHashes: readonly string[] = ['', '#', '#/'];
+
+export function revealStartPage(): void {
+  document.documentElement.removeAttribute(startMarkAttribute);
 }
 
 export function onHashChange(listener: () => void): () => void {

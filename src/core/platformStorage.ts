@@ -27,3 +27,10 @@ export function browserStorage(): KeyValueStore {
     },
   };
 }
+
+/** Holds nothing and keeps nothing: the build draws the start page with it, as a first visit sees it. */
+export const emptyStorage: KeyValueStore = {
+  get: () => null,
+  set: () => {},
+  subscribe: () => () => {},
+};

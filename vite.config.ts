@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { devStylePolicy } from './scripts/devStylePolicy';
 import { phonePackage } from './scripts/phonePackage';
 
 const shortcutIcon = { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' };
@@ -10,6 +11,7 @@ export default defineConfig({
   publicDir: 'assets',
   plugins: [
     react(),
+    devStylePolicy(),
     phonePackage(),
     VitePWA({
       // the program registers ./sw.js itself, under its own conditions

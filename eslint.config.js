@@ -102,6 +102,13 @@ export default tseslint.config(
     },
   },
   {
+    files: ['e2e/policy.e2e.ts'],
+    rules: {
+      // the test makes code from a string on purpose, to see the page's policy refuse it
+      '@typescript-eslint/no-implied-eval': 'off',
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     extends: [tseslint.configs.disableTypeChecked],
   },

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { devStylePolicy } from './scripts/devStylePolicy';
 import { phonePackage } from './scripts/phonePackage';
 import { prerender } from './scripts/prerender';
 
@@ -11,6 +12,7 @@ export default defineConfig({
   publicDir: 'assets',
   plugins: [
     react(),
+    devStylePolicy(),
     phonePackage(),
     prerender(),
     VitePWA({

@@ -41,7 +41,7 @@ export function useBrowser(): void {
 
 export interface AppContext {
   context: BrowserContext;
-  /** Console errors and uncaught page errors of every page of the context. */
+  /** Console errors, uncaught page errors and content policy violations of every page of the context. */
   errors: string[];
   open(hash?: string): Promise<Page>;
 }
@@ -92,6 +92,14 @@ export async function newApp(
   // a waiting step fails with its locator well before the test's own timeout
   context.setDefaultTimeout(10_000);
   const errors: string[] = [];
+  // reported by the page itself, so a violation counts whatever the browser writes to its console
+  await context.exposeBinding('zhaoxiPolicyViolation', (_source, report: string) => errors.push(report));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { zhaoxiPolicyViolation: (report: string) => Promise<void> }).zhaoxiPolicyViolation;
+      void report(`Content-Security-Policy violation: ${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
   const watch = (page: Page) => {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { sourceHash } from '../scripts/pagePolicy';
 import { baseUrl, newApp, useBrowser } from './harness';
 
 useBrowser();
@@ -90,6 +91,11 @@ async function servedHead(page: Page) {
           .map(([name, ...sources]) => [name, sources]),
       ),
       referrer: head.querySelector('meta[name="referrer"]')?.getAttribute('content'),
+      // the only inline content, which the build allows by hash
+      inline: {
+        scripts: [...head.querySelectorAll('script:not([src])')].map((script) => script.textContent ?? ''),
+        styles: [...head.querySelectorAll('style')].map((style) => style.textContent ?? ''),
+      },
       loadedFirst: elements.slice(0, policy ? elements.indexOf(policy) : undefined).filter((element) => element.matches('link, script, style, base')).length,
     };
   }, html);
@@ -98,15 +104,20 @@ async function servedHead(page: Page) {
 describe('the content policy', () => {
   it('is served with the start page, and no screen, reading, detail or dialog trips it', async () => {
     const app = await newApp({ reducedMotion: true, serviceWorkers: true });
-    const referrers: (string | null)[] = [];
-    app.context.on('request', (request) => void request.headerValue('referer').then((value) => referrers.push(value)));
+    const referrers: { url: string; referrer: string | null }[] = [];
+    app.context.on('request', (request) => void request.headerValue('referer').then((referrer) => referrers.push({ url: request.url(), referrer })));
     const page = await app.open('#/');
 
-    expect(await servedHead(page)).toEqual({
+    const head = await servedHead(page);
+    // one start script and the start page's styles, each allowed by its own hash and nothing else
+    expect(head.inline.scripts).toHaveLength(1);
+    expect(head.inline.styles).toHaveLength(1);
+    expect(head).toEqual({
+      inline: head.inline,
       directives: {
         'default-src': ["'self'"],
-        'script-src': ["'self'"],
-        'style-src': ["'self'"],
+        'script-src': ["'self'", ...head.inline.scripts.map(sourceHash)],
+        'style-src': ["'self'", ...head.inline.styles.map(sourceHash)],
         'img-src': ["'self'", 'data:', 'blob:'],
         'font-src': ["'self'"],
         'connect-src': ["'self'"],
@@ -139,9 +150,10 @@ describe('the content policy', () => {
     await page.evaluate(() => document.fonts.ready);
     expect(await page.evaluate(() => document.fonts.check('16px "Zhaoxi Serif"', '照溪'))).toBe(true);
     expect(app.errors).toEqual([]);
-    // the page's own requests name no page; the stylesheet's and the worker's follow their own rules, which a host's header sets
+    // the page's own requests name no page; the stylesheet's and the worker's follow their own rules, which a host's header sets.
+    // Chromium asks for the title font of the inline styles with the page as referrer all the same: same origin, and the header covers it
     expect(referrers.length).toBeGreaterThan(0);
-    expect(referrers.filter((value) => value === baseUrl)).toEqual([]);
+    expect(referrers.filter(({ url, referrer }) => referrer === baseUrl && !url.includes('/fonts/'))).toEqual([]);
   }, 60_000);
 
   it.each([

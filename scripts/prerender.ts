@@ -1,23 +1,10 @@
-import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin } from 'vite';
 import { bareHashes, startMarkAttribute } from '../src/core/platformNavigation';
+import { allowInPolicy, sourceHash } from './pagePolicy';
 
 const entry = 'src/prerender.tsx';
-
-const sourceHash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
-
-/** Adds a source to one directive of the page's content policy, where the page declares one. */
-export function allowInPolicy(html: string, directive: string, source: string): string {
-  return html.replace(/(<meta http-equiv="Content-Security-Policy" content=")([^"]*)(")/, (_, open: string, policy: string, close: string) => {
-    const rules = policy.split(';').map((rule) => rule.trim());
-    const at = rules.findIndex((rule) => rule.split(/\s+/)[0] === directive);
-    if (at === -1) throw new Error(`The page's content policy has no ${directive}.`);
-    rules[at] = `${rules[at]} ${source}`;
-    return open + rules.filter(Boolean).join('; ') + close;
-  });
-}
 
 /**
  * Draws Home in its shell into the built start page, so it shows before any script has run, and puts the start
@@ -54,14 +41,16 @@ export function prerender(): Plugin {
         if (page === html) throw new Error('The start page has no empty #root to draw into.');
 
         // the start page's styles, inline: their urls were written relative to assets/, the page sits one level up
+        const styles: string[] = [];
         page = page.replace(/<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g, (_, fileName: string) => {
           const asset = bundle[fileName];
           if (asset?.type !== 'asset') throw new Error(`No stylesheet ${fileName} in the build.`);
           inlined.add(fileName);
           const css = String(asset.source).replaceAll('url(../', 'url(./');
-          page = allowInPolicy(page, 'style-src', sourceHash(css));
+          styles.push(css);
           return `<style>${css}</style>`;
         });
+        for (const css of styles) page = allowInPolicy(page, 'style-src', sourceHash(css));
 
         const mark = `if(!${JSON.stringify(bareHashes)}.includes(location.hash))document.documentElement.setAttribute(${JSON.stringify(startMarkAttribute)},'')`;
         page = allowInPolicy(page, 'script-src', sourceHash(mark));

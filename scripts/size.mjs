@@ -24,6 +24,10 @@ for (const file of files) {
   totals[kind] += gz;
   console.log(`${kb(gz).padStart(9)}  ${file}`);
 }
+// the start page's own styles sit inline in it, beside Home drawn at build time
+const inline = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].reduce((sum, [, css]) => sum + gzipSync(css, { level: 9 }).length, 0);
+totals.css += inline;
+console.log(`${kb(inline).padStart(9)}  inline styles of index.html (the page itself: ${kb(gzipSync(html, { level: 9 }).length)} gzip)`);
 console.log(`start page: JavaScript ${kb(totals.js)} gzip, CSS ${kb(totals.css)} gzip`);
 
 const font = join(dist, 'fonts/zhaoxi-serif.woff2');

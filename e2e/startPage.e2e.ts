@@ -1,0 +1,81 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, newApp, useBrowser } from './harness';
+
+useBrowser();
+
+const homeLine = '三种看自己的老方法';
+
+/** Watches every frame from the document's start for Home's words being on view. */
+async function watchForHome(page: Page) {
+  await page.addInitScript((line: string) => {
+    const seen = { frames: 0, home: 0 };
+    (window as unknown as { zhaoxiSeen: typeof seen }).zhaoxiSeen = seen;
+    const look = () => {
+      const root = document.getElementById('root');
+      if (root) {
+        seen.frames += 1;
+        if (getComputedStyle(root).visibility === 'visible' && (root.textContent ?? '').includes(line)) seen.home += 1;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, homeLine);
+}
+
+const seen = (page: Page) => page.evaluate(() => (window as unknown as { zhaoxiSeen: { frames: number; home: number } }).zhaoxiSeen);
+
+describe('the start page', () => {
+  it('shows Home and its shell before any script runs', async () => {
+    const app = await newApp({ width: 390 });
+    const context = await app.context.browser()?.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 780 } });
+    if (!context) throw new Error('no browser');
+    try {
+      const page = await context.newPage();
+      await page.goto(baseUrl);
+      expect(await page.locator('main h1').innerText()).toBe('照溪。');
+      expect(
+        await page
+          .getByRole('link', { name: /答案之书/ })
+          .first()
+          .isVisible(),
+      ).toBe(true);
+      // drawn with its styles, not as a bare document
+      expect(await page.locator('main h1').evaluate((h1) => getComputedStyle(h1).fontFamily)).toContain('Zhaoxi Serif');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
+    ['a computer', false],
+    ['a phone', true],
+  ])('hydrates on %s without a warning and stays the same page', async (_, phone) => {
+    const app = await newApp({ width: 390, phone });
+    const page = await app.open('#/');
+    const drawn = await page.locator('main').innerHTML();
+    // the install card fits the device once hydrated
+    await page
+      .locator('#install-heading')
+      .filter({ hasText: phone ? '放在主屏幕上' : '装到这台电脑' })
+      .waitFor();
+    // the program took the page over: a door leads on without a reload
+    await page.getByRole('group', { name: '选择一种问法' }).getByRole('link').first().click();
+    await expect.poll(() => page.locator('main h1').innerText()).not.toBe('照溪。');
+    expect(page.url()).toMatch(/#\/book$/);
+    expect(drawn).toContain(homeLine);
+    expect(app.errors).toEqual([]);
+  });
+
+  it.each(['#/tarot', '#/history', '#/iching/deck'])('started on %s never shows Home', async (hash) => {
+    const app = await newApp({ width: 390 });
+    const page = await app.context.newPage();
+    await watchForHome(page);
+    await page.goto(baseUrl + hash);
+    await page.locator('main h1').waitFor();
+    await expect.poll(async () => (await seen(page)).frames).toBeGreaterThan(5);
+    expect((await seen(page)).home).toBe(0);
+    expect(await page.locator('main').innerText()).not.toContain(homeLine);
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type BrowserServer } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
+import { preview, type PluginOption } from 'vite';
 import type { TestProject } from 'vitest/node';
 
 declare module 'vitest' {
@@ -24,24 +24,33 @@ export function findChromium(): string {
   throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH.');
 }
 
-let server: PreviewServer | undefined;
+/** Serves dist/ on a free local port; the plugins may add to what the preview server answers. */
+export async function serveBuild(plugins: PluginOption[] = []): Promise<{ baseUrl: string; close(): Promise<void> }> {
+  if (!existsSync('dist/index.html')) throw new Error('No build in dist/: run the build before the browser tests.');
+  const server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false, open: false }, logLevel: 'warn', plugins });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('The preview server has no port.');
+  return {
+    baseUrl: `http://127.0.0.1:${address.port}/`,
+    close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
+  };
+}
+
+let served: Awaited<ReturnType<typeof serveBuild>> | undefined;
 let browser: BrowserServer | undefined;
 
 export async function setup(project: TestProject) {
-  if (!existsSync('dist/index.html')) throw new Error('No build in dist/: run the build before the browser tests.');
-  server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false, open: false }, logLevel: 'warn' });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('The preview server has no port.');
+  served = await serveBuild();
   browser = await chromium.launchServer({
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  project.provide('baseUrl', `http://127.0.0.1:${address.port}/`);
+  project.provide('baseUrl', served.baseUrl);
   project.provide('browserEndpoint', browser.wsEndpoint());
 }
 
 export async function teardown() {
   await browser?.close();
-  await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));
+  await served?.close();
 }

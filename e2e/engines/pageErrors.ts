@@ -3,7 +3,7 @@ export const errorsKey = 'zhaoxi.engines.errors';
 
 /**
  * Runs in the page before its own scripts and notes uncaught errors, failed loads, unhandled
- * rejections and console errors, since a WebKit driver reports none of them itself.
+ * rejections, content policy violations and console errors, since a WebKit driver reports none of them itself.
  */
 export function watchErrors(key: string): void {
   const note = (text: string) => {
@@ -25,6 +25,7 @@ export function watchErrors(key: string): void {
     // Firefox's stack leaves out the message, so both are noted
     note(`unhandled rejection: ${String(reason)}${reason instanceof Error && reason.stack ? `\n${reason.stack}` : ''}`);
   });
+  document.addEventListener('securitypolicyviolation', (event) => note(`Content-Security-Policy violation: ${event.effectiveDirective} ${event.blockedURI}`));
   const consoleError = console.error.bind(console);
   console.error = (...parts: unknown[]) => {
     note(`console error: ${parts.map(String).join(' ')}`);

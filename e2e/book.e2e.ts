@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectNoAxeViolations, holdTimers, newApp, screenshot, useBrowser, widths } from './harness';
+import { copiedText, expectNoAxeViolations, holdTimers, newApp, screenshot, useBrowser, widths } from './harness';
 
 useBrowser();
 
@@ -31,7 +31,7 @@ describe('the Book of Answers in the browser', () => {
 
     await stage(page).getByRole('button', { name: '复制这一页' }).click();
     await expect.poll(() => page.getByRole('status').last().innerText()).toContain('已复制这一页');
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    const copied = await copiedText(page);
     const lines = copied.split('\n');
     expect(lines.slice(0, 4)).toEqual(['照溪 · 答案之书', '问题：我该不该换工作？', '', first.answer]);
     expect(lines.at(-1)).toBe('—— 这是自省用的象征，不是命运判决。');

@@ -89,6 +89,16 @@ export async function newApp(
     }
     window.Date = ShiftedDate as DateConstructor;
   }, clockStart - Date.now());
+  if (options.clipboard) {
+    // the system clipboard is one for every test file running beside this one: each page keeps what it copied
+    await context.addInitScript(() => {
+      const write = navigator.clipboard.writeText.bind(navigator.clipboard);
+      navigator.clipboard.writeText = async (text: string) => {
+        await write(text);
+        (window as unknown as { zhaoxiCopied?: string }).zhaoxiCopied = text;
+      };
+    });
+  }
   // a waiting step fails with its locator well before the test's own timeout
   context.setDefaultTimeout(10_000);
   const errors: string[] = [];
@@ -122,6 +132,9 @@ export async function newApp(
     },
   };
 }
+
+/** What the page last wrote to the clipboard (in a context opened with `clipboard`). */
+export const copiedText = (page: Page): Promise<string> => page.evaluate(() => (window as unknown as { zhaoxiCopied?: string }).zhaoxiCopied ?? '');
 
 /** Writes a full-page screenshot to e2e/screenshots/{name}.png for a look by eye. */
 export async function screenshot(page: Page, name: string): Promise<void> {

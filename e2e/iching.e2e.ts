@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectNoAxeViolations, newApp, screenshot, useBrowser, widths } from './harness';
+import { copiedText, expectNoAxeViolations, newApp, screenshot, useBrowser, widths } from './harness';
 
 useBrowser();
 
@@ -34,7 +34,7 @@ describe('a cast in the browser', () => {
 
     await page.getByRole('button', { name: /抄下这一卦/ }).click();
     await expect.poll(() => page.getByRole('status').innerText()).toContain('已复制这一卦');
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    const copied = await copiedText(page);
     expect(copied.split('\n').slice(0, 2)).toEqual(['照溪 · 易经', '问题：要不要换个城市生活？']);
     expect(app.errors).toEqual([]);
   });

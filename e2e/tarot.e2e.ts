@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectNoAxeViolations, newApp, screenshot, useBrowser, widths } from './harness';
+import { copiedText, expectNoAxeViolations, newApp, screenshot, useBrowser, widths } from './harness';
 
 useBrowser();
 
@@ -44,7 +44,7 @@ describe('a tarot reading in the browser', () => {
 
     await reading.getByRole('button', { name: /抄下这次解读/ }).click();
     await expect.poll(() => page.getByRole('status').innerText()).toContain('已复制这次塔罗解读');
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    const copied = await copiedText(page);
     expect(copied.split('\n').slice(0, 5)).toEqual([
       '照溪 · 塔罗',
       '牌阵：三牌 · 过去 · 现在 · 未来',

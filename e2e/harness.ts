@@ -92,6 +92,8 @@ export async function newApp(
   if (options.clipboard) {
     // the system clipboard is one for every test file running beside this one: each page keeps what it copied
     await context.addInitScript(() => {
+      // a blank first page has no clipboard at all
+      if (!('clipboard' in navigator)) return;
       const write = navigator.clipboard.writeText.bind(navigator.clipboard);
       navigator.clipboard.writeText = async (text: string) => {
         await write(text);

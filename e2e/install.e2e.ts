@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, newApp, useBrowser } from './harness';
+import { loadedIn, slices, titleFacesOf } from './titleFont';
 
 useBrowser();
 
@@ -44,15 +45,18 @@ async function titleFontState(page: Page) {
   // read at once, not after document.fonts.ready, which waits on every face of the page; callers poll
   return page.evaluate(() => {
     const faces = [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === 'Zhaoxi Serif');
-    // a family that is not loaded measures like its fallback
+    // a family that is not loaded measures like its fallback; Chinese glyphs are all one em wide, so their ink tells
+    // (Latin letters would tell by width, but would fetch a slice Home does not draw)
     const context = document.createElement('canvas').getContext('2d');
     const width = (font: string) => {
-      if (!context) return 0;
+      if (!context) return '';
       context.font = font;
-      return context.measureText('Abg照溪').width;
+      const { width, actualBoundingBoxAscent, actualBoundingBoxDescent, actualBoundingBoxLeft, actualBoundingBoxRight } = context.measureText('照溪');
+      return [width, actualBoundingBoxAscent, actualBoundingBoxDescent, actualBoundingBoxLeft, actualBoundingBoxRight].join(' ');
     };
     return {
-      faces: faces.map((face) => `${face.status} ${face.weight}`),
+      // a slice that no character of the page needs stays unloaded
+      faces: faces.filter((face) => face.status !== 'unloaded').map((face) => `${face.status} ${face.weight}`),
       checked: document.fonts.check('16px "Zhaoxi Serif"', '照溪'),
       drawsItsOwn: width('64px "Zhaoxi Serif", monospace') !== width('64px monospace'),
     };
@@ -193,8 +197,10 @@ describe('offline', () => {
         [...document.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src),
       );
       expect(broken, route).toEqual([]);
+      const heading = headings.get(route) ?? '';
+      await expect.poll(() => titleFacesOf(page, heading), { timeout: 10_000 }).toEqual(loadedIn(heading));
       if (route === '#/') {
-        await expect.poll(async () => (await titleFontState(page)).faces, { timeout: 10_000 }).toEqual(['loaded 200 900']);
+        await expect.poll(async () => (await titleFontState(page)).faces, { timeout: 10_000 }).toEqual([`loaded ${slices[0]?.weight}`]);
       }
       await page.close();
     }
@@ -207,16 +213,17 @@ describe('offline', () => {
 });
 
 describe('the title font', () => {
-  it('is served and draws the program title', async () => {
+  it('is served in slices and draws the program title', async () => {
     const app = await newApp();
     const page = await app.open('#/');
-    const fontUrl = new URL('fonts/zhaoxi-serif.woff2', baseUrl).href;
-    const response = await page.request.get(fontUrl);
-    expect(response.status()).toBe(200);
-    expect(response.headers()['content-type']).toMatch(/^font\/woff2/);
-    expect((await response.body()).subarray(0, 4).toString('latin1')).toBe('wOF2');
+    for (const { file } of slices) {
+      const response = await page.request.get(new URL(`fonts/${file}`, baseUrl).href);
+      expect(response.status(), file).toBe(200);
+      expect(response.headers()['content-type'], file).toMatch(/^font\/woff2/);
+      expect((await response.body()).subarray(0, 4).toString('latin1'), file).toBe('wOF2');
+    }
 
-    await expect.poll(() => titleFontState(page), { timeout: 10_000 }).toEqual({ faces: ['loaded 200 900'], checked: true, drawsItsOwn: true });
+    await expect.poll(() => titleFontState(page), { timeout: 10_000 }).toEqual({ faces: [`loaded ${slices[0]?.weight}`], checked: true, drawsItsOwn: true });
     expect(app.errors).toEqual([]);
   });
 });

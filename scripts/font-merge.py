@@ -1,13 +1,15 @@
-"""Rebuilds one variable font (wght) from subset static masters of Noto Serif SC and names it Zhaoxi Serif.
+"""Rebuilds one variable font (wght) from subset static masters of Noto Serif SC, names it Zhaoxi Serif
+and cuts it into the slices the job lists, one woff2 file each.
 
 Called by build-font.mjs with a JSON job on standard input. Needs fontTools and brotli
 (Debian: python3-fonttools python3-brotli).
 """
 
+import io
 import json
 import sys
 
-from fontTools import varLib
+from fontTools import subset, varLib
 from fontTools.designspaceLib import AxisDescriptor, DesignSpaceDocument, InstanceDescriptor, SourceDescriptor
 from fontTools.ttLib import TTFont
 
@@ -92,31 +94,59 @@ def rename(font, job):
         name.setName(text, name_id, 3, 1, 0x409)
 
 
+def infer_deltas(font, tolerance):
+    """Leaves out each point's delta that the points around it already imply, to within `tolerance` font units."""
+    glyf, hmtx = font["glyf"], font["hmtx"].metrics
+    for glyph, variations in font["gvar"].variations.items():
+        # the phantom points (advance and side bearings) count too; fontTools' own instancer reads them this way
+        coords, controls = glyf._getCoordinatesAndControls(glyph, hmtx)
+        for variation in variations:
+            variation.optimize(coords, controls.endPts, tolerance=tolerance, isComposite=glyf[glyph].isComposite())
+
+
+def cut(font, codepoints):
+    """The font reduced to the given characters, as woff2 bytes."""
+    options = subset.Options()
+    # the features, names and glyphs were chosen when the masters were cut; keep all that is left
+    options.layout_features = ["*"]
+    options.name_IDs = ["*"]
+    options.name_languages = ["*"]
+    options.hinting = False
+    cutter = subset.Subsetter(options)
+    cutter.populate(unicodes=codepoints)
+    cutter.subset(font)
+    font.flavor = "woff2"
+    out = io.BytesIO()
+    font.save(out)
+    return out.getvalue()
+
+
 def main():
     job = json.load(sys.stdin)
-    light = TTFont(job["masters"]["200"])
-    heavy = TTFont(job["masters"]["900"])
+    (low, light_path), (high, heavy_path) = sorted(((int(w), p) for w, p in job["masters"].items()))
+    light = TTFont(light_path)
+    heavy = TTFont(heavy_path)
     check_compatible(light, heavy)
 
-    # the source weights are not evenly spaced between its two masters: measure where each lies
-    mapping = [(200, 0.0)]
+    # the source weights are not evenly spaced between the two masters: measure where each lies
+    mapping = [(low, 0.0)]
     for weight, path in sorted(job["between"].items(), key=lambda item: int(item[0])):
         t, worst = fit_weight(light, heavy, TTFont(path))
         if worst > job["maxMissUnits"]:
             fail("Weight %s lies %.1f units off the line between the masters." % (weight, worst))
         mapping.append((int(weight), round(t * 1000, 1)))
         print("weight %s: %.4f of the way, worst miss %.2f units" % (weight, t, worst))
-    mapping.append((900, 1000.0))
+    mapping.append((high, 1000.0))
     if any(b[1] <= a[1] for a, b in zip(mapping, mapping[1:])):
         fail("The measured weight positions do not rise: %r" % mapping)
 
     doc = DesignSpaceDocument()
     axis = AxisDescriptor()
     axis.tag, axis.name = "wght", "Weight"
-    axis.minimum, axis.default, axis.maximum = 200, 200, 900
+    axis.minimum, axis.default, axis.maximum = low, low, high
     axis.map = mapping
     doc.addAxis(axis)
-    for weight, font in ((200, light), (900, heavy)):
+    for weight, font in ((low, light), (high, heavy)):
         for tag in DROPPED:
             if tag in font:
                 del font[tag]
@@ -126,17 +156,25 @@ def main():
         source.font, source.name = font, "w%d" % weight
         source.location = {"Weight": dict(mapping)[weight]}
         doc.addSource(source)
-    for weight, style in WEIGHT_NAMES.items():
+    for weight, location in mapping:
         instance = InstanceDescriptor()
-        instance.familyName, instance.styleName = job["family"], style
-        instance.postScriptFontName = "%s-%s" % (job["postscriptFamily"], style)
-        instance.designLocation = {"Weight": dict(mapping)[weight]}
+        instance.familyName, instance.styleName = job["family"], WEIGHT_NAMES[weight]
+        instance.postScriptFontName = "%s-%s" % (job["postscriptFamily"], WEIGHT_NAMES[weight])
+        instance.designLocation = {"Weight": location}
         doc.addInstance(instance)
 
-    font, _, _ = varLib.build(doc)
+    font, _, _ = varLib.build(doc, optimize=False)
+    # the masters' dates, not today's, so that a run on the same texts makes the same files
+    font.recalcTimestamp = False
+    # the same budget as for the weights between the masters; varLib's own half unit costs a tenth more bytes
+    infer_deltas(font, job["maxMissUnits"])
     rename(font, job)
-    font.flavor = "woff2"
-    font.save(job["output"])
+    whole = io.BytesIO()
+    font.save(whole)
+    for piece in job["slices"]:
+        data = cut(TTFont(io.BytesIO(whole.getvalue()), recalcTimestamp=False), piece["codepoints"])
+        with open(piece["output"], "wb") as out:
+            out.write(data)
 
 
 main()

@@ -1,6 +1,6 @@
 // Prints the gzip size of the JavaScript and CSS that the built start page loads before any screen asks for more,
-// the title font's size, and what the offline worker downloads on install.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+// the title font's slices, and what the offline worker downloads on install.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -30,8 +30,10 @@ totals.css += inline;
 console.log(`${kb(inline).padStart(9)}  inline styles of index.html (the page itself: ${kb(gzipSync(html, { level: 9 }).length)} gzip)`);
 console.log(`start page: JavaScript ${kb(totals.js)} gzip, CSS ${kb(totals.css)} gzip`);
 
-const font = join(dist, 'fonts/zhaoxi-serif.woff2');
-console.log(`title font: ${existsSync(font) ? kb(statSync(font).size) : 'missing'} (woff2)`);
+const fonts = join(dist, 'fonts');
+const slices = existsSync(fonts) ? readdirSync(fonts).filter((file) => file.endsWith('.woff2')) : [];
+const sliceBytes = slices.reduce((sum, file) => sum + statSync(join(fonts, file)).size, 0);
+console.log(`title font: ${slices.length} slices, ${kb(sliceBytes)} (woff2)`);
 
 const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
 const list = /precacheAndRoute\(\[([\s\S]*?)\]/.exec(worker)?.[1];

@@ -21,3 +21,5 @@ if (container.firstElementChild && parseRoute(currentHash()).name === 'home') {
 }
 
 registerOfflineWorker();
+// the title face's slices for dialogs and readings: their long ranges would hold up the first paint
+void import('./styles/fontsLater.css');

@@ -1,0 +1,2 @@
+export const titleFamily: string;
+export function titleFaceText(family: string): string;

@@ -178,7 +178,7 @@ describe('BookScreen', () => {
     wait(480);
     expect(stage()).toHaveTextContent('正在翻开这一页。');
     wait(420);
-    expect(shownNumber()).not.toBe(first);
+    // with the history cleared no page is avoided, so the same page may come again: the new record shows the rule ended
     expect(store.history).toHaveLength(1);
   });
 

@@ -57,20 +57,25 @@ describe('a tarot reading in the browser', () => {
   });
 
   it('turns a card instantly under reduced motion, and slowly otherwise', async () => {
-    const turnTime = async (reducedMotion: boolean) => {
+    const turn = async (reducedMotion: boolean) => {
       const app = await newApp({ reducedMotion });
       const page = await app.open('#/tarot');
       await page.getByRole('button', { name: /洗牌/ }).click();
       await page.getByRole('button', { name: '翻开此刻的牌' }).waitFor();
       const card = table(page).getByRole('button').first();
       await card.click();
-      // the turn's progress 100 ms after the tap, read from the running transform
-      await page.waitForTimeout(100);
-      return card.evaluate((button) => getComputedStyle(button.firstElementChild as Element).transform);
+      // the running transitions of the card's face, read right after the tap, and where it stands
+      return card.evaluate((button) => {
+        const face = button.firstElementChild as Element;
+        const durations = face.getAnimations().map((animation) => Number(animation.effect?.getTiming().duration ?? 0));
+        return { longest: Math.max(0, ...durations), transform: getComputedStyle(face).transform };
+      });
     };
     const settled = 'matrix3d(-1, 0, 0, 0, 0, 1, 0, 0, 0, 0, -1, 0, 0, 0, 0, 1)';
-    expect(await turnTime(true)).toBe(settled);
-    expect(await turnTime(false)).not.toBe(settled);
+    const reduced = await turn(true);
+    expect(reduced.transform).toBe(settled);
+    expect(reduced.longest).toBeLessThan(20);
+    expect((await turn(false)).longest).toBeGreaterThanOrEqual(700);
   });
 
   it('has no accessibility violations and looks finished at every width', async () => {

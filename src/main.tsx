@@ -13,8 +13,10 @@ const container = document.getElementById('root');
 if (!container) throw new Error('缺少根节点：#root');
 
 // The page arrives with Home drawn in it; another screen is drawn afresh in its place.
-if (container.firstElementChild && parseRoute(currentHash()).name === 'home') {
-  hydrateRoot(container, <App />);
+const startHash = currentHash();
+if (container.firstElementChild && parseRoute(startHash).name === 'home') {
+  // the hash may change before hydration reaches the screen: it is drawn for the hash seen here
+  hydrateRoot(container, <App startHash={startHash} />);
 } else {
   container.replaceChildren();
   createRoot(container).render(<App />);

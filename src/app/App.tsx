@@ -4,11 +4,11 @@ import { ZhaoxiProvider } from '../core/ZhaoxiProvider';
 import { AppShell } from './AppShell';
 
 /** The whole program, as the browser starts it and as the build draws its start page. */
-export function App({ storage }: { storage?: KeyValueStore }) {
+export function App({ storage, startHash }: { storage?: KeyValueStore; startHash?: string }) {
   return (
     <StrictMode>
       <ZhaoxiProvider storage={storage}>
-        <AppShell />
+        <AppShell startHash={startHash} />
       </ZhaoxiProvider>
     </StrictMode>
   );

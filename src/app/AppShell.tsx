@@ -12,8 +12,8 @@ import { useHash } from './useHash';
 import { useZhaoxi } from '../core/ZhaoxiProvider';
 import styles from './AppShell.module.css';
 
-export function AppShell() {
-  const route = parseRoute(useHash());
+export function AppShell({ startHash }: { startHash?: string }) {
+  const route = parseRoute(useHash(startHash));
   const { toast, aboutOpen } = useZhaoxi();
 
   // the screen drawn now takes the place of the start page's Home before it is painted

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { HistoryRecord } from '../core/state';
 import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../core/ZhaoxiProvider';
 import { answerCopyText } from '../book/copyText';
@@ -7,6 +7,7 @@ import { findAnswer, type AnswerEntry } from '../content/answers';
 import { cardMeanings } from '../tarot/meanings';
 import { answerRecord, ichingRecord, march, storedRecord, tarotRecord } from '../test/historyRecords';
 import { memoryArea } from '../test/memoryStorage';
+import { loadHexagramDetails } from '../iching/loadDetails';
 import { RecordDetailDialog } from './RecordDetailDialog';
 
 let store: StoreContext;
@@ -41,6 +42,8 @@ function stubClipboard(...outcomes: boolean[]) {
   return writeText;
 }
 
+// the I Ching texts load by need; here they are there before the first opening
+beforeAll(() => loadHexagramDetails());
 afterEach(() => {
   vi.clearAllMocks();
 });

@@ -1,4 +1,4 @@
-import { Component, useId, type ReactNode } from 'react';
+import { Component, Suspense, useId, type ReactNode } from 'react';
 import { Trash2 } from 'lucide-react';
 import { DialogFrame } from '../core/DialogFrame';
 import type { HistoryRecord } from '../core/state';
@@ -50,7 +50,9 @@ export function RecordDetailDialog({ record, onClose, onDelete, now = Date.now }
         </div>
         {/* keyed by record, so a new record is given a fresh chance after one that failed */}
         <BodyGuard key={`${record.kind}:${record.id}:${record.createdAt}`}>
-          <Body record={record} />
+          <Suspense fallback={<div className={styles.pending} />}>
+            <Body record={record} />
+          </Suspense>
         </BodyGuard>
         <div className={styles.foot}>
           <button type="button" className={styles.delete} onClick={onDelete}>

@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ZhaoxiProvider } from '../core/ZhaoxiProvider';
+import type { HistoryRecord } from '../core/state';
 import { ichingRecord, march } from '../test/historyRecords';
 import { memoryArea } from '../test/memoryStorage';
 import { RecordDetailDialog } from './RecordDetailDialog';
@@ -12,16 +13,23 @@ vi.mock('../iching/ReadingView', () => ({
   },
 }));
 
-describe('RecordDetailDialog when a body fails to draw', () => {
-  it('keeps its head and its delete button and says the content cannot be shown', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+// awaited, so that the body suspending while the texts load is retried once they are there
+const open = (record: HistoryRecord) =>
+  act(async () => {
     render(
       <ZhaoxiProvider storage={memoryArea().view()}>
-        <RecordDetailDialog record={ichingRecord([7, 7, 7, 7, 7, 7], '乾为天 · 六爻皆静', '', march(7))} onClose={() => {}} onDelete={() => {}} />
+        <RecordDetailDialog record={record} onClose={() => {}} onDelete={() => {}} />
       </ZhaoxiProvider>,
     );
+  });
+const bodyPart = () => screen.getByTestId('record-detail-body').children[1];
+
+describe('RecordDetailDialog when a body fails to draw', () => {
+  it('keeps its head and its delete button and says the content cannot be shown', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await open(ichingRecord([7, 7, 7, 7, 7, 7], '乾为天 · 六爻皆静', '', march(7)));
     expect(screen.getByRole('dialog')).toHaveAccessibleName('乾为天 · 六爻皆静');
-    expect(screen.getByTestId('record-detail-body').children[1]).toHaveTextContent(/^这条记录的内容已无法完整显示。$/);
+    await waitFor(() => expect(bodyPart()).toHaveTextContent(/^这条记录的内容已无法完整显示。$/));
     expect(screen.getByRole('button', { name: '删除这条记录' })).toBeInTheDocument();
     vi.restoreAllMocks();
   });

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZhaoxiProvider } from '../core/ZhaoxiProvider';
 import { splitParagraphs } from '../common/paragraphs';
 import { memoryArea } from '../test/memoryStorage';
-import { hexagramCatalogue, hexagramsByNumber, modernReadingOf } from './catalogue';
+import { hexagramCatalogue, hexagramsByNumber } from './catalogue';
+import { hexagramDetails } from './details';
 import type { Hexagram } from './hexagram';
 import { HexagramBrowser } from './HexagramBrowser';
+import { loadHexagramDetails } from './loadDetails';
 
 function mount() {
   return render(
@@ -39,6 +41,8 @@ const press = (name: string) => fireEvent.click(within(dialog()).getByRole('butt
 const lineCards = () => within(dialog()).getAllByRole('article');
 const all = hexagramCatalogue.map((entry) => entry.number);
 
+// once loaded, the texts are drawn with the dialog; the browser tests see them held back
+beforeAll(() => loadHexagramDetails());
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -125,8 +129,8 @@ describe('HexagramDetailDialog', () => {
     mount();
     expect(screen.queryByRole('dialog')).toBeNull();
     open(3);
-    const tun = hexagram(3);
-    const reading = modernReadingOf(3);
+    const tun = { ...hexagram(3), ...hexagramDetails.textsOf(3) };
+    const reading = hexagramDetails.readingOf(3);
     expect(dialog()).toHaveAccessibleName('水雷屯');
     expect(place()).toBe('03');
     expect(within(dialog()).getByRole('button', { name: '关闭卦辞详情' })).toBeInTheDocument();
@@ -171,9 +175,9 @@ describe('HexagramDetailDialog', () => {
     expect(within(dialog()).getByText(`自初爻至上爻${addition}`)).toBeInTheDocument();
     expect(lineCards()).toHaveLength(count);
     const last = lineCards().at(-1) as HTMLElement;
-    expect(last).toHaveTextContent(count === 7 ? new RegExp(`^总07${hexagram(number).lines[6]?.name}`) : /^第 6 爻06/);
+    expect(last).toHaveTextContent(count === 7 ? new RegExp(`^总07${hexagramDetails.textsOf(number).lines[6]?.name}`) : /^第 6 爻06/);
     if (count === 7) {
-      expect(within(last).getByText(splitParagraphs(modernReadingOf(number).lines[6] ?? '-')[0] ?? '-')).toBeInTheDocument();
+      expect(within(last).getByText(splitParagraphs(hexagramDetails.readingOf(number).lines[6] ?? '-')[0] ?? '-')).toBeInTheDocument();
     }
   });
 

@@ -3,9 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { backEventName } from '../core/platformNavigation';
 import { historyLimit, storageKey, type HistoryRecord, type LastAnswer } from '../core/state';
 import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../core/ZhaoxiProvider';
-import { loadHexagramDetails } from '../iching/loadDetails';
 import { answerRecord, ichingRecord, march, storedHistory, storedRecord, tarotRecord } from '../test/historyRecords';
 import { HistoryScreen } from './HistoryScreen';
+import { preloadRecordBodies } from './RecordDetailDialog';
 
 let store: StoreContext;
 function StoreHandle() {
@@ -40,8 +40,8 @@ const book = answerRecord(5, '要不要换工作', march(7, 9, 5));
 const tarot = tarotRecord('one', [{ cardId: 'major-00', reversed: false }], '', march(7, 0, 20));
 const iching = ichingRecord([7, 7, 7, 7, 7, 7], '乾为天 · 六爻皆静', '', march(6, 23, 40));
 
-// the I Ching texts load by need; here they are there before the first opening
-beforeAll(() => loadHexagramDetails());
+// the bodies load by need; here they are there before the first opening
+beforeAll(() => preloadRecordBodies(['answer', 'tarot', 'iching']));
 beforeEach(() => {
   clock = march(7, 0, 30);
 });

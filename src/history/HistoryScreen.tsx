@@ -1,6 +1,7 @@
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { ChevronRight, MonitorSmartphone, Trash2 } from 'lucide-react';
 import { BookIcon } from '../common/icons';
+import { whenIdle } from '../core/platform';
 import { historyLimit, type HistoryRecord } from '../core/state';
 import { useZhaoxi } from '../core/ZhaoxiProvider';
 import { FilterChips } from '../common/FilterChips';
@@ -10,7 +11,7 @@ import { ClearAllDialog } from './ClearAllDialog';
 import { clockTime, dayHeading } from './format';
 import { filterHistory, groupByDay, kindCounts, kindFilters, textOf, titleOf, type DayGroup, type KindFilterKey } from './history';
 import { recordKinds } from './kinds';
-import { RecordDetailDialog } from './RecordDetailDialog';
+import { preloadRecordBodies, RecordDetailDialog } from './RecordDetailDialog';
 import styles from './HistoryScreen.module.css';
 
 // each kind keeps the colour of its practice
@@ -47,6 +48,10 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
   const groups = useMemo(() => groupByDay(filtered), [filtered]);
   const openRecord = selectedId === null ? undefined : history.find((record) => record.id === selectedId);
   const drawnAt = now();
+
+  // the list needs no catalogue; a record's practice loads while the reader looks at the list
+  const initialKinds = useRef(history.map((record) => record.kind));
+  useEffect(() => whenIdle(() => void preloadRecordBodies(initialKinds.current)), []);
 
   // a record that left by another way (another window) closes its detail at once, and stays closed if it comes back
   if (selectedId !== null && !openRecord) setSelectedId(null);

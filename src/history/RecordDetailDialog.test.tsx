@@ -7,8 +7,7 @@ import { findAnswer, type AnswerEntry } from '../content/answers';
 import { cardMeanings } from '../tarot/meanings';
 import { answerRecord, ichingRecord, march, storedRecord, tarotRecord } from '../test/historyRecords';
 import { memoryArea } from '../test/memoryStorage';
-import { loadHexagramDetails } from '../iching/loadDetails';
-import { RecordDetailDialog } from './RecordDetailDialog';
+import { preloadRecordBodies, RecordDetailDialog } from './RecordDetailDialog';
 
 let store: StoreContext;
 function StoreHandle() {
@@ -42,8 +41,8 @@ function stubClipboard(...outcomes: boolean[]) {
   return writeText;
 }
 
-// the I Ching texts load by need; here they are there before the first opening
-beforeAll(() => loadHexagramDetails());
+// the bodies load by need; here they are there before the first opening
+beforeAll(() => preloadRecordBodies(['answer', 'tarot', 'iching']));
 afterEach(() => {
   vi.clearAllMocks();
 });

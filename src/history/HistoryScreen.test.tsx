@@ -80,6 +80,24 @@ describe('HistoryScreen', () => {
     expect(items()).toHaveLength(3);
   });
 
+  it('keeps every row drawn through filter changes, hiding what a chip leaves out and its emptied days', () => {
+    mount([book, tarot, iching]);
+    const row = (record: HistoryRecord) => screen.getByRole('button', { name: new RegExp(`记录：${record.title}$`), hidden: true });
+    const [bookRow, ichingRow] = [row(book), row(iching)];
+    fireEvent.click(chip('塔罗'));
+    expect(items()).toEqual([row(tarot)]);
+    expect(ichingRow).not.toBeVisible();
+    expect(screen.getAllByRole('region')).toHaveLength(1);
+    expect(screen.getByRole('region', { name: '今天 · 3 月 7 日' })).toHaveTextContent('1 条');
+    fireEvent.click(chip('全部'));
+    expect(items()).toHaveLength(3);
+    // the same elements, not new ones alike
+    expect(row(book)).toBe(bookRow);
+    expect(row(iching)).toBe(ichingRow);
+    expect(ichingRow).toBeVisible();
+    expect(screen.getByRole('region', { name: '今天 · 3 月 7 日' })).toHaveTextContent('2 条');
+  });
+
   it('groups by day under today, yesterday and the full date, with times and counts', () => {
     // just after midnight: a record twenty minutes old is from today, one fifty minutes old from yesterday
     mount([book, tarot, iching, answerRecord(8, '', march(5, 14, 30))]);

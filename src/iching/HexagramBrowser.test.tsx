@@ -89,6 +89,19 @@ describe('HexagramBrowser', () => {
     expect(labels()).toEqual(fixed);
   });
 
+  it('keeps every card drawn through a search, hiding what it leaves out', () => {
+    mount();
+    const card = (number: number) => screen.getByRole('button', { name: `查看第${number}卦${hexagram(number).fullName}的卦辞、爻辞与今解`, hidden: true });
+    const kun = card(2);
+    type('乾');
+    expect(shown()).toEqual([1]);
+    expect(kun).not.toBeVisible();
+    type('');
+    // the same element, not a new one alike
+    expect(card(2)).toBe(kun);
+    expect(kun).toBeVisible();
+  });
+
   it('offers the clear control while the field holds any text, blanks too, and clearing keeps the canon', () => {
     mount();
     const clear = () => screen.queryByRole('button', { name: '清除搜索' });

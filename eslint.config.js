@@ -86,6 +86,13 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/history/RecordDetailDialog.tsx'],
+    rules: {
+      // a record's body is the component its kind's loader resolved to once, the same one at every render
+      'react-hooks/static-components': 'off',
+    },
+  },
+  {
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'e2e/**'],
     rules: {
       // tests read stored JSON back as it is and let expect() judge its shape

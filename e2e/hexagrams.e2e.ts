@@ -76,7 +76,8 @@ describe('the hexagram browser in the browser', () => {
     const page = await app.open('#/iching/deck');
     await card(page, number, fullName).click();
     await expect.poll(() => title(page)).toBe(fullName);
-    expect(await lineIndexes(page)).toEqual(indexes);
+    // the texts load once a detail first opens
+    await expect.poll(() => lineIndexes(page)).toEqual(indexes);
     expect(await dialog(page).getByText(note, { exact: true }).count()).toBe(1);
     expect(app.errors).toEqual([]);
   });

@@ -125,6 +125,8 @@ describe('the History screen in the browser', () => {
 
     await item(page, '时间三牌 · 权杖三 · 圣杯国王 · 宝剑侍从').click();
     await expect.poll(() => dialog(page).getByRole('heading', { level: 2 }).innerText()).toBe('时间三牌 · 权杖三 · 圣杯国王 · 宝剑侍从');
+    // the body may still be loading with its practice
+    await dialog(page).getByText('把牌连起来看').waitFor();
     const tarot = await dialog(page).innerText();
     expect(tarot).toContain('记录 · 塔罗');
     expect(tarot).toContain('「这份工作还要不要坚持下去」');

@@ -3,7 +3,8 @@ import type { HistoryRecord } from '../core/state';
 import { useCopyText } from '../core/useCopyText';
 import { AnswerPage, AnswerWords } from '../book/AnswerPage';
 import { answerCopyText } from '../book/copyText';
-import { lostPage, readAnswerPayload } from './payloads';
+import { readAnswerPayload } from './answerPayload';
+import { lostPage } from './payloads';
 import { LostNote, QuestionLine } from './RecordParts';
 import styles from './RecordViews.module.css';
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backEventName } from '../core/platformNavigation';
 import { historyLimit, storageKey, type HistoryRecord, type LastAnswer } from '../core/state';
 import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../core/ZhaoxiProvider';
 import { answerRecord, ichingRecord, march, storedHistory, storedRecord, tarotRecord } from '../test/historyRecords';
 import { HistoryScreen } from './HistoryScreen';
+import { preloadRecordBodies } from './RecordDetailDialog';
 
 let store: StoreContext;
 function StoreHandle() {
@@ -39,6 +40,8 @@ const book = answerRecord(5, '要不要换工作', march(7, 9, 5));
 const tarot = tarotRecord('one', [{ cardId: 'major-00', reversed: false }], '', march(7, 0, 20));
 const iching = ichingRecord([7, 7, 7, 7, 7, 7], '乾为天 · 六爻皆静', '', march(6, 23, 40));
 
+// the bodies load by need; here they are there before the first opening
+beforeAll(() => preloadRecordBodies(['answer', 'tarot', 'iching']));
 beforeEach(() => {
   clock = march(7, 0, 30);
 });
@@ -75,6 +78,24 @@ describe('HistoryScreen', () => {
     expect(screen.getAllByRole('link')).toHaveLength(3);
     fireEvent.click(chip('答案之书'));
     expect(items()).toHaveLength(3);
+  });
+
+  it('keeps every row drawn through filter changes, hiding what a chip leaves out and its emptied days', () => {
+    mount([book, tarot, iching]);
+    const row = (record: HistoryRecord) => screen.getByRole('button', { name: new RegExp(`记录：${record.title}$`), hidden: true });
+    const [bookRow, ichingRow] = [row(book), row(iching)];
+    fireEvent.click(chip('塔罗'));
+    expect(items()).toEqual([row(tarot)]);
+    expect(ichingRow).not.toBeVisible();
+    expect(screen.getAllByRole('region')).toHaveLength(1);
+    expect(screen.getByRole('region', { name: '今天 · 3 月 7 日' })).toHaveTextContent('1 条');
+    fireEvent.click(chip('全部'));
+    expect(items()).toHaveLength(3);
+    // the same elements, not new ones alike
+    expect(row(book)).toBe(bookRow);
+    expect(row(iching)).toBe(ichingRow);
+    expect(ichingRow).toBeVisible();
+    expect(screen.getByRole('region', { name: '今天 · 3 月 7 日' })).toHaveTextContent('2 条');
   });
 
   it('groups by day under today, yesterday and the full date, with times and counts', () => {

@@ -1,6 +1,7 @@
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useId, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { ChevronRight, MonitorSmartphone, Trash2 } from 'lucide-react';
 import { BookIcon } from '../common/icons';
+import { whenIdle } from '../core/platform';
 import { historyLimit, type HistoryRecord } from '../core/state';
 import { useZhaoxi } from '../core/ZhaoxiProvider';
 import { FilterChips } from '../common/FilterChips';
@@ -8,9 +9,9 @@ import { ScreenHeading } from '../common/ScreenHeading';
 import type { Tone } from '../common/tone';
 import { ClearAllDialog } from './ClearAllDialog';
 import { clockTime, dayHeading } from './format';
-import { filterHistory, groupByDay, kindCounts, kindFilters, textOf, titleOf, type DayGroup, type KindFilterKey } from './history';
+import { groupByDay, kindCounts, kindFilters, passesFilter, showDays, textOf, titleOf, type DayGroup, type KindFilterKey } from './history';
 import { recordKinds } from './kinds';
-import { RecordDetailDialog } from './RecordDetailDialog';
+import { preloadRecordBodies, RecordDetailDialog } from './RecordDetailDialog';
 import styles from './HistoryScreen.module.css';
 
 // each kind keeps the colour of its practice
@@ -39,14 +40,17 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
     }, 0);
   };
 
-  const chips = useMemo(() => {
-    const counts = kindCounts(history);
-    return kindFilters.map((entry) => ({ ...entry, count: counts[entry.key], tone: chipTones[entry.key] }));
-  }, [history]);
-  const filtered = useMemo(() => filterHistory(history, filter), [history, filter]);
-  const groups = useMemo(() => groupByDay(filtered), [filtered]);
+  const counts = useMemo(() => kindCounts(history), [history]);
+  const chips = useMemo(() => kindFilters.map((entry) => ({ ...entry, count: counts[entry.key], tone: chipTones[entry.key] })), [counts]);
+  // every record keeps its row; a filter only hides and shows them
+  const groups = useMemo(() => groupByDay(history), [history]);
+  const days = useMemo(() => showDays(history, groups, filter), [history, groups, filter]);
   const openRecord = selectedId === null ? undefined : history.find((record) => record.id === selectedId);
   const drawnAt = now();
+
+  // the list needs no catalogue; a record's practice loads while the reader looks at the list
+  const initialKinds = useRef(history.map((record) => record.kind));
+  useEffect(() => whenIdle(() => void preloadRecordBodies(initialKinds.current)), []);
 
   // a record that left by another way (another window) closes its detail at once, and stays closed if it comes back
   if (selectedId !== null && !openRecord) setSelectedId(null);
@@ -98,12 +102,18 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
         <p className={styles.limitNote}>最多保留最近 {historyLimit} 条 · 清除站点数据或卸载会一并删除</p>
       </div>
 
-      {filtered.length === 0 ? (
-        <EmptyState wholeHistory={history.length === 0} />
-      ) : (
-        <div className={styles.groups}>
-          {groups.map((group) => (
-            <DayGroupView key={group.day} group={group} heading={dayHeading(group.firstAt, drawnAt)} onOpen={setSelectedId} />
+      {counts[filter] === 0 && <EmptyState wholeHistory={history.length === 0} />}
+      {history.length > 0 && (
+        <div className={styles.groups} hidden={counts[filter] === 0}>
+          {days.map(({ group, shown }) => (
+            <DayGroupView
+              key={group.day}
+              group={group}
+              shown={shown}
+              filter={filter}
+              heading={shown > 0 ? dayHeading(group.firstAt, drawnAt) : ''}
+              onOpen={setSelectedId}
+            />
           ))}
         </div>
       )}
@@ -114,33 +124,43 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
   );
 }
 
-function DayGroupView({ group, heading, onOpen }: { group: DayGroup; heading: string; onOpen: (id: string) => void }) {
+interface DayGroupViewProps {
+  group: DayGroup;
+  /** How many of its records the filter shows. */
+  shown: number;
+  filter: KindFilterKey;
+  heading: string;
+  onOpen: (id: string) => void;
+}
+
+// a day off screen is not laid out; its row count gives the room it holds until it is
+const DayGroupView = memo(function DayGroupView({ group, shown, filter, heading, onOpen }: DayGroupViewProps) {
   const headingId = useId();
   return (
-    <section className={styles.group} aria-labelledby={headingId}>
+    <section className={styles.group} aria-labelledby={headingId} hidden={shown === 0} style={{ '--rows': shown } as CSSProperties}>
       <div className={styles.groupHead}>
         <h2 id={headingId} className={styles.groupHeading}>
           {heading}
         </h2>
-        <span className={styles.groupCount}>{group.items.length} 条</span>
+        <span className={styles.groupCount}>{shown} 条</span>
       </div>
       <ul className={styles.list}>
         {group.items.map(({ record, key }) => (
-          <li key={key}>
-            <RecordItem record={record} onOpen={() => onOpen(record.id)} />
+          <li key={key} hidden={!passesFilter(record, filter)}>
+            <RecordItem record={record} onOpen={onOpen} />
           </li>
         ))}
       </ul>
     </section>
   );
-}
+});
 
-function RecordItem({ record, onOpen }: { record: HistoryRecord; onOpen: () => void }) {
+const RecordItem = memo(function RecordItem({ record, onOpen }: { record: HistoryRecord; onOpen: (id: string) => void }) {
   const { label, icon: Icon } = recordKinds[record.kind];
   const title = titleOf(record);
   const subtitle = textOf(record.subtitle);
   return (
-    <button type="button" className={styles.item} data-kind={record.kind} aria-label={`查看${label}记录：${title}`} onClick={onOpen}>
+    <button type="button" className={styles.item} data-kind={record.kind} aria-label={`查看${label}记录：${title}`} onClick={() => onOpen(record.id)}>
       <span className={styles.itemIcon} aria-hidden="true">
         <Icon size={20} strokeWidth={1.6} />
       </span>
@@ -156,7 +176,7 @@ function RecordItem({ record, onOpen }: { record: HistoryRecord; onOpen: () => v
       <ChevronRight className={styles.itemArrow} size={18} strokeWidth={1.6} aria-hidden="true" />
     </button>
   );
-}
+});
 
 const practiceLinks = [
   { href: '#/book', label: '翻开答案之书', main: true },

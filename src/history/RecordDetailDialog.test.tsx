@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { HistoryRecord } from '../core/state';
 import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../core/ZhaoxiProvider';
 import { answerCopyText } from '../book/copyText';
@@ -7,7 +7,7 @@ import { findAnswer, type AnswerEntry } from '../content/answers';
 import { cardMeanings } from '../tarot/meanings';
 import { answerRecord, ichingRecord, march, storedRecord, tarotRecord } from '../test/historyRecords';
 import { memoryArea } from '../test/memoryStorage';
-import { RecordDetailDialog } from './RecordDetailDialog';
+import { preloadRecordBodies, RecordDetailDialog } from './RecordDetailDialog';
 
 let store: StoreContext;
 function StoreHandle() {
@@ -41,6 +41,8 @@ function stubClipboard(...outcomes: boolean[]) {
   return writeText;
 }
 
+// the bodies load by need; here they are there before the first opening
+beforeAll(() => preloadRecordBodies(['answer', 'tarot', 'iching']));
 afterEach(() => {
   vi.clearAllMocks();
 });

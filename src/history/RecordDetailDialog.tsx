@@ -1,17 +1,17 @@
-import { Component, useId, type ReactNode } from 'react';
+import { Suspense, use, useId, type ComponentType } from 'react';
 import { Trash2 } from 'lucide-react';
 import { DialogFrame } from '../core/DialogFrame';
-import type { HistoryRecord } from '../core/state';
+import type { HistoryRecord, RecordKind } from '../core/state';
 import { DialogBody } from '../common/DialogBody';
 import { DialogTopBar } from '../common/DialogTopBar';
+import { FailureGuard } from '../common/FailureGuard';
+import { loadOnce } from '../common/loadOnce';
 import type { Tone } from '../common/tone';
-import { AnswerRecordView } from './AnswerRecordView';
+import { loadHexagramDetails } from '../iching/loadDetails';
 import { detailTime } from './format';
 import { titleOf } from './history';
-import { IChingRecordView } from './IChingRecordView';
 import { recordKinds } from './kinds';
 import { LostNote } from './RecordParts';
-import { TarotRecordView } from './TarotRecordView';
 import styles from './RecordDetailDialog.module.css';
 
 export const unreadable = '这条记录的内容已无法完整显示。';
@@ -24,7 +24,20 @@ interface RecordDetailDialogProps {
   now?: () => number;
 }
 
-const bodies = { answer: AnswerRecordView, tarot: TarotRecordView, iching: IChingRecordView } as const;
+type RecordBody = ComponentType<{ record: HistoryRecord }>;
+
+// each body comes with its practice's catalogue, so the list itself never waits for one
+const bodies: Readonly<Record<RecordKind, () => Promise<RecordBody>>> = {
+  answer: loadOnce(() => import('./AnswerRecordView').then((module) => module.AnswerRecordView)),
+  tarot: loadOnce(() => import('./TarotRecordView').then((module) => module.TarotRecordView)),
+  iching: loadOnce(() => Promise.all([import('./IChingRecordView'), loadHexagramDetails()]).then(([module]) => module.IChingRecordView)),
+};
+
+/** Fetches the bodies of these kinds ahead of their first opening; settles when they are there, or failed. */
+export function preloadRecordBodies(kinds: Iterable<RecordKind>): Promise<unknown> {
+  return Promise.allSettled([...new Set(kinds)].map((kind) => bodies[kind]()));
+}
+
 // each kind keeps the colour of its practice
 const kindTones: Readonly<Record<HistoryRecord['kind'], Tone>> = { answer: 'gold', tarot: 'violet', iching: 'jade' };
 
@@ -32,7 +45,6 @@ const kindTones: Readonly<Record<HistoryRecord['kind'], Tone>> = { answer: 'gold
 export function RecordDetailDialog({ record, onClose, onDelete, now = Date.now }: RecordDetailDialogProps) {
   const headingId = useId();
   const { label, icon: Icon } = recordKinds[record.kind];
-  const Body = bodies[record.kind];
   return (
     <DialogFrame open onClose={onClose} labelledBy={headingId} size="lg" variant="sheet">
       <DialogTopBar tone={kindTones[record.kind]} closeLabel="关闭记录详情" onClose={onClose} titleClassName={styles.kind}>
@@ -49,9 +61,11 @@ export function RecordDetailDialog({ record, onClose, onDelete, now = Date.now }
           <p className={styles.time}>{detailTime(record.createdAt, now())}</p>
         </div>
         {/* keyed by record, so a new record is given a fresh chance after one that failed */}
-        <BodyGuard key={`${record.kind}:${record.id}:${record.createdAt}`}>
-          <Body record={record} />
-        </BodyGuard>
+        <FailureGuard key={`${record.kind}:${record.id}:${record.createdAt}`} fallback={<LostNote text={unreadable} />}>
+          <Suspense fallback={<div className={styles.pending} />}>
+            <LoadedBody record={record} />
+          </Suspense>
+        </FailureGuard>
         <div className={styles.foot}>
           <button type="button" className={styles.delete} onClick={onDelete}>
             <Trash2 size={15} strokeWidth={1.8} aria-hidden="true" />
@@ -64,13 +78,8 @@ export function RecordDetailDialog({ record, onClose, onDelete, now = Date.now }
   );
 }
 
-/** A record the catalogues cannot rebuild in some way not foreseen still leaves the head and the delete button. */
-class BodyGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override render() {
-    return this.state.failed ? <LostNote text={unreadable} /> : this.props.children;
-  }
+/** The record's own body, once its practice has loaded; a record the catalogues cannot rebuild still leaves the head and the delete button. */
+function LoadedBody({ record }: { record: HistoryRecord }) {
+  const Body = use(bodies[record.kind]());
+  return <Body record={record} />;
 }

@@ -4,7 +4,8 @@ import { StructuredText } from '../common/StructuredText';
 import { CardPicture } from '../tarot/CardPicture';
 import { keywordsFor, orientationLabel } from '../tarot/draw';
 import { KeywordList, ReadingAdvice } from '../tarot/ReadingParts';
-import { lostCards, lostReading, lostSpread, readTarotPayload } from './payloads';
+import { lostCards, lostReading, lostSpread } from './payloads';
+import { readTarotPayload } from './tarotPayload';
 import { LostNote, QuestionLine } from './RecordParts';
 import styles from './RecordViews.module.css';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HistoryRecord, RecordKind } from '../core/state';
-import { filterHistory, groupByDay, kindCounts, titleOf } from './history';
+import { filterHistory, groupByDay, kindCounts, showDays, titleOf, type KindFilterKey } from './history';
 
 const at = (day: number, hours = 12) => new Date(2025, 2, day, hours).getTime();
 const record = (id: string, kind: RecordKind, createdAt: number): HistoryRecord =>
@@ -47,6 +47,26 @@ describe('groupByDay', () => {
     expect(groups.map((group) => group.items.length)).toEqual([2, 1]);
     const keys = groups.flatMap((group) => group.items.map((item) => item.key));
     expect(new Set(keys).size).toBe(3);
+  });
+});
+
+describe('showDays', () => {
+  // the clock was moved: the 6th's answer was stored between two records of the 7th
+  const moved = [record('p', 'tarot', at(7, 9)), record('q', 'answer', at(6)), record('r', 'answer', at(7, 8))];
+  const groups = groupByDay(moved);
+
+  it.each<[KindFilterKey, string[]]>([
+    ['all', ['2025-3-7 × 2', '2025-3-6 × 1']],
+    ['answer', ['2025-3-6 × 1', '2025-3-7 × 1']],
+    ['tarot', ['2025-3-7 × 1', '2025-3-6 × 0']],
+    ['iching', ['2025-3-7 × 0', '2025-3-6 × 0']],
+  ])('orders and counts the days under %s as grouping only those records would', (filter, days) => {
+    const shown = showDays(moved, groups, filter);
+    expect(shown.map((day) => `${day.group.day} × ${day.shown}`)).toEqual(days);
+    const passing = groupByDay(filterHistory(moved, filter));
+    expect(shown.filter((day) => day.shown > 0).map((day) => day.group.day)).toEqual(passing.map((group) => group.day));
+    // the whole history's groups themselves, so their rows stay as they are
+    shown.forEach((day) => expect(groups).toContain(day.group));
   });
 });
 

@@ -17,8 +17,10 @@ export function kindCounts(history: readonly HistoryRecord[]): Record<KindFilter
   return counts;
 }
 
+export const passesFilter = (record: HistoryRecord, filter: KindFilterKey): boolean => filter === 'all' || record.kind === filter;
+
 export function filterHistory(history: readonly HistoryRecord[], filter: KindFilterKey): readonly HistoryRecord[] {
-  return filter === 'all' ? history : history.filter((record) => record.kind === filter);
+  return filter === 'all' ? history : history.filter((record) => passesFilter(record, filter));
 }
 
 export interface ListedRecord {
@@ -50,6 +52,23 @@ export function groupByDay(records: readonly HistoryRecord[]): DayGroup[] {
     group.items.push({ record, key: `${seen}:${record.id}` });
   }
   return [...groups.values()];
+}
+
+export interface ShownDay {
+  group: DayGroup;
+  /** How many of the day's records the filter lets through; a day with none is hidden. */
+  shown: number;
+}
+
+/**
+ * Every day of the whole history under a filter: the days it lets records through in the order and with the counts that
+ * grouping only those records gives, then the others, hidden. The rows of every day so stay drawn whatever the filter.
+ */
+export function showDays(history: readonly HistoryRecord[], groups: readonly DayGroup[], filter: KindFilterKey): ShownDay[] {
+  const passing = groupByDay(filterHistory(history, filter));
+  const rank = new Map(passing.map((group, index) => [group.day, { index, shown: group.items.length }]));
+  const place = (group: DayGroup) => rank.get(group.day)?.index ?? rank.size;
+  return [...groups].sort((a, b) => place(a) - place(b)).map((group) => ({ group, shown: rank.get(group.day)?.shown ?? 0 }));
 }
 
 /** A stored title or subtitle may hold anything; only text is shown. */

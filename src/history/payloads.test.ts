@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { findAnswer } from '../content/answers';
 import { cardMeanings } from '../tarot/meanings';
 import { buildCombinedReading } from '../tarot/reading';
-import { readAnswerPayload, readIChingPayload, readTarotPayload } from './payloads';
+import { readAnswerPayload } from './answerPayload';
+import { readIChingPayload } from './payloads';
+import { readTarotPayload } from './tarotPayload';
 
 const threeCards = [
   { cardId: 'major-00', reversed: false },

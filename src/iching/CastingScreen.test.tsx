@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../core/ZhaoxiProvider';
 import { memoryArea } from '../test/memoryStorage';
 import { CastingScreen } from './CastingScreen';
+import { loadHexagramDetails } from './loadDetails';
+
+vi.mock('./loadDetails', { spy: true });
 
 let store: StoreContext;
 function StoreHandle() {
@@ -17,8 +20,9 @@ const mount = () =>
       <CastingScreen />
     </ZhaoxiProvider>,
   );
+// awaited: the reading may suspend while its texts load, and the screen's effects run around it
 const wait = (ms: number) =>
-  act(() => {
+  act(async () => {
     vi.advanceTimersByTime(ms);
   });
 const field = () => screen.getByLabelText(/此刻所问/);
@@ -32,7 +36,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('CastingScreen', () => {
-  it('casts one line per throw after 680 ms, from the bottom up', () => {
+  it('casts one line per throw after 680 ms, from the bottom up', async () => {
     mount();
     expect(screen.getByText('尚未起卦')).toBeInTheDocument();
     expect(screen.getAllByRole('img', { name: /^(字，3|背，2)$/u }).map((coin) => coin.getAttribute('aria-label'))).toEqual(['字，3', '背，2', '字，3']);
@@ -42,9 +46,9 @@ describe('CastingScreen', () => {
     expect(screen.getByRole('button', { name: '六爻落定中…' })).toBeDisabled();
     expect(screen.getAllByRole('img', { name: '铜钱正在翻转' })).toHaveLength(3);
     expect(field()).toBeDisabled();
-    wait(679);
+    await wait(679);
     expect(progress()).toHaveAccessibleName('已得 0 爻，共 6 爻');
-    wait(1);
+    await wait(1);
     expect(progress()).toHaveAccessibleName('已得 1 爻，共 6 爻');
     expect(screen.getByText('下一爻 · 二爻')).toBeInTheDocument();
     expect(screen.getByText(/^[字背] · [字背] · [字背] =/u)).toBeInTheDocument();
@@ -52,42 +56,42 @@ describe('CastingScreen', () => {
     expect(boardBadges()).toHaveLength(6);
   });
 
-  it('throws all remaining lines at once after 1180 ms, stores one record, and again after a reset', () => {
+  it('throws all remaining lines at once after 1180 ms, stores one record, and again after a reset', async () => {
     mount();
     fireEvent.click(screen.getByRole('button', { name: '一次掷完' }));
-    wait(1179);
+    await wait(1179);
     expect(store.history).toHaveLength(0);
-    wait(1);
+    await wait(1);
     expect(progress()).toHaveAccessibleName('已得 6 爻，共 6 爻');
     expect(screen.getByText('六爻已成')).toBeInTheDocument();
     expect(store.history).toHaveLength(1);
     expect(store.history[0]).toMatchObject({ kind: 'iching', subtitle: '未写下的问题', payload: { kind: 'iching', question: '' } });
     expect(store.toast?.message).toBe('卦已起成，这次卦象已记在「记录」里');
     expect(screen.getByText('你把问题放在心里，没有写下。')).toBeInTheDocument();
-    wait(3000);
+    await wait(3000);
     expect(store.history).toHaveLength(1);
     fireEvent.click(screen.getAllByRole('button', { name: /再起一卦/ })[0]);
     expect(screen.getByText('尚未起卦')).toBeInTheDocument();
     expect(screen.getByText('待掷')).toBeInTheDocument();
     expect(field()).toBeEnabled();
     fireEvent.click(screen.getByRole('button', { name: '一次掷完' }));
-    wait(1180);
+    await wait(1180);
     expect(store.history).toHaveLength(2);
   });
 
-  it('throws only the last line when five are cast', () => {
+  it('throws only the last line when five are cast', async () => {
     mount();
     for (let i = 0; i < 5; i++) {
       fireEvent.click(screen.getByRole('button', { name: /掷一次/ }));
-      wait(680);
+      await wait(680);
     }
     fireEvent.click(screen.getByRole('button', { name: '一次掷完' }));
-    wait(1180);
+    await wait(1180);
     expect(progress()).toHaveAccessibleName('已得 6 爻，共 6 爻');
     expect(store.history).toHaveLength(1);
   });
 
-  it('stores nothing and leaves no timer when left during a toss', () => {
+  it('stores nothing and leaves no timer when left during a toss', async () => {
     const view = mount();
     fireEvent.click(screen.getByRole('button', { name: '一次掷完' }));
     view.unmount();
@@ -95,13 +99,33 @@ describe('CastingScreen', () => {
     expect(store.history).toHaveLength(0);
   });
 
-  it('takes at most 100 units and keeps a blank question as empty', () => {
+  it('takes at most 100 units and keeps a blank question as empty', async () => {
     mount();
     expect(field()).toHaveAttribute('maxLength', '100');
     fireEvent.change(field(), { target: { value: '   ' } });
     expect(screen.getByText('3 / 100')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '一次掷完' }));
-    wait(1180);
+    await wait(1180);
     expect(store.history[0]?.payload).toMatchObject({ question: '' });
+  });
+
+  it('asks for the texts at the first toss, and shows the reading and its copy once they are there', async () => {
+    vi.mocked(loadHexagramDetails).mockClear();
+    mount();
+    expect(loadHexagramDetails).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '一次掷完' }));
+    expect(loadHexagramDetails).toHaveBeenCalled();
+    await wait(1180);
+    await act(() => loadHexagramDetails());
+    const title = screen.getByRole('heading', { level: 2, name: /(→|六爻皆静)/u });
+    expect(screen.getByRole('group', { name: '本卦、动爻与之卦' })).toHaveTextContent(title.firstChild?.textContent ?? '-');
+    const writeText = vi.fn().mockResolvedValue(undefined);
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    fireEvent.click(screen.getByRole('button', { name: /抄下这一卦/ }));
+    await act(async () => {});
+    expect(writeText).toHaveBeenCalledWith(
+      expect.stringMatching(new RegExp(`^照溪 · 易经\n问题：在心里默念（未写下）\n\n本卦：${title.firstChild?.textContent}`, 'u')),
+    );
+    expect(store.toast?.message).toBe('已复制这一卦');
   });
 });

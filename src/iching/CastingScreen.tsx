@@ -1,14 +1,17 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { Suspense, use, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { BookOpen, Copy, LockKeyhole, RotateCcw, ScrollText } from 'lucide-react';
+import { whenIdle } from '../core/platform';
 import { scrollElementToTop, viewportAtMost } from '../core/platformNavigation';
 import { useZhaoxi } from '../core/ZhaoxiProvider';
 import { useCopyText } from '../core/useCopyText';
+import { FailureGuard } from '../common/FailureGuard';
 import { HeadingLink, ScreenHeading } from '../common/ScreenHeading';
 import { hexagramCatalogue } from './catalogue';
 import { castReducer, canToss, flickerInterval, ichingRecordOf, initialCastState, questionLimit, throwsFor, tossDelay, type TossMode } from './castState';
 import { Coin } from './Coin';
 import { ichingCopyText } from './copyText';
-import { buildCastResult, isMovingLine, isYangLine, lineValues, linePositions, throwCoins, tossCoin } from './lines';
+import { buildCastResult, isMovingLine, isYangLine, lineValues, linePositions, throwCoins, tossCoin, type CastResult } from './lines';
+import { loadHexagramDetails } from './loadDetails';
 import { ReadingView } from './ReadingView';
 import styles from './CastingScreen.module.css';
 
@@ -22,7 +25,6 @@ const legend = [
 
 export function CastingScreen() {
   const { addRecord, notify } = useZhaoxi();
-  const copyText = useCopyText();
   const [state, dispatch] = useReducer(castReducer, initialCastState);
   const tossTimer = useRef<number | undefined>(undefined);
   const flicker = useRef<number | undefined>(undefined);
@@ -39,9 +41,12 @@ export function CastingScreen() {
     window.clearInterval(flicker.current);
   }, []);
   useEffect(() => stopTimers, [stopTimers]);
+  // the texts are on their way while the coins fall, so the reading is there when the sixth lands
+  useEffect(() => whenIdle(() => void loadHexagramDetails()), []);
 
   const toss = (mode: TossMode) => {
     if (!canToss(state)) return;
+    void loadHexagramDetails();
     dispatch({ type: 'toss' });
     window.clearInterval(flicker.current);
     flicker.current = window.setInterval(() => dispatch({ type: 'flicker', faces: [tossCoin(), tossCoin(), tossCoin()] }), flickerInterval);
@@ -83,10 +88,6 @@ export function CastingScreen() {
     }, resultDelay);
     return () => window.clearTimeout(timer);
   }, [done, state.castNumber]);
-
-  const copy = () => {
-    if (done) copyText(ichingCopyText(state.lines, state.question), '已复制这一卦');
-  };
 
   const tossing = state.phase === 'tossing';
   const count = state.lines.length;
@@ -256,23 +257,39 @@ export function CastingScreen() {
             <small>{cast.changed ? ` → ${cast.changed.fullName}` : ' · 六爻皆静'}</small>
           </h2>
           <p className={styles.resultQuestion}>{asked ? `你问：「${asked}」` : '你把问题放在心里，没有写下。'}</p>
-          <ReadingView castLines={state.lines} />
-          <div className={styles.resultActions}>
-            <button type="button" className={styles.primaryAction} onClick={copy}>
-              <Copy size={16} strokeWidth={1.8} aria-hidden="true" />
-              抄下这一卦
-            </button>
-            <button type="button" className={styles.secondaryAction} onClick={reset} disabled={tossing}>
-              <RotateCcw size={16} strokeWidth={1.8} aria-hidden="true" />
-              再起一卦
-            </button>
-            <a className={styles.deckLink} href="#/iching/deck">
-              去卦典看全部六十四卦
-            </a>
-          </div>
+          {/* keyed by cast, so a reading that failed to load is tried again with the next one */}
+          <FailureGuard key={state.castNumber} fallback={<p className={styles.readingNote}>卦辞与今解没能载入，稍后再起一卦试试。</p>}>
+            <Suspense fallback={<div className={styles.readingPending} />}>
+              <CastReading cast={cast} question={state.question} onReset={reset} />
+            </Suspense>
+          </FailureGuard>
           <p className={styles.footnote}>卦象只是象征。它不替你决定，也不预言未来；真正的选择仍在你手里。</p>
         </section>
       )}
     </div>
+  );
+}
+
+/** The reading and its actions, once the texts have loaded; the screen above never waits for them. */
+function CastReading({ cast, question, onReset }: { cast: CastResult; question: string; onReset: () => void }) {
+  const details = use(loadHexagramDetails());
+  const copyText = useCopyText();
+  return (
+    <>
+      <ReadingView castLines={cast.castLines} details={details} />
+      <div className={styles.resultActions}>
+        <button type="button" className={styles.primaryAction} onClick={() => copyText(ichingCopyText(cast, question, details), '已复制这一卦')}>
+          <Copy size={16} strokeWidth={1.8} aria-hidden="true" />
+          抄下这一卦
+        </button>
+        <button type="button" className={styles.secondaryAction} onClick={onReset}>
+          <RotateCcw size={16} strokeWidth={1.8} aria-hidden="true" />
+          再起一卦
+        </button>
+        <a className={styles.deckLink} href="#/iching/deck">
+          去卦典看全部六十四卦
+        </a>
+      </div>
+    </>
   );
 }

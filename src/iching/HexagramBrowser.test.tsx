@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZhaoxiProvider } from '../core/ZhaoxiProvider';
 import { splitParagraphs } from '../common/paragraphs';
 import { memoryArea } from '../test/memoryStorage';
-import { hexagramCatalogue, hexagramsByNumber, modernReadingOf } from './catalogue';
+import { hexagramCatalogue, hexagramsByNumber } from './catalogue';
+import { hexagramDetails } from './details';
 import type { Hexagram } from './hexagram';
 import { HexagramBrowser } from './HexagramBrowser';
+import { loadHexagramDetails } from './loadDetails';
 
 function mount() {
   return render(
@@ -39,6 +41,8 @@ const press = (name: string) => fireEvent.click(within(dialog()).getByRole('butt
 const lineCards = () => within(dialog()).getAllByRole('article');
 const all = hexagramCatalogue.map((entry) => entry.number);
 
+// once loaded, the texts are drawn with the dialog; the browser tests see them held back
+beforeAll(() => loadHexagramDetails());
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -85,6 +89,19 @@ describe('HexagramBrowser', () => {
     expect(labels()).toEqual(fixed);
   });
 
+  it('keeps every card drawn through a search, hiding what it leaves out', () => {
+    mount();
+    const card = (number: number) => screen.getByRole('button', { name: `查看第${number}卦${hexagram(number).fullName}的卦辞、爻辞与今解`, hidden: true });
+    const kun = card(2);
+    type('乾');
+    expect(shown()).toEqual([1]);
+    expect(kun).not.toBeVisible();
+    type('');
+    // the same element, not a new one alike
+    expect(card(2)).toBe(kun);
+    expect(kun).toBeVisible();
+  });
+
   it('offers the clear control while the field holds any text, blanks too, and clearing keeps the canon', () => {
     mount();
     const clear = () => screen.queryByRole('button', { name: '清除搜索' });
@@ -125,8 +142,8 @@ describe('HexagramDetailDialog', () => {
     mount();
     expect(screen.queryByRole('dialog')).toBeNull();
     open(3);
-    const tun = hexagram(3);
-    const reading = modernReadingOf(3);
+    const tun = { ...hexagram(3), ...hexagramDetails.textsOf(3) };
+    const reading = hexagramDetails.readingOf(3);
     expect(dialog()).toHaveAccessibleName('水雷屯');
     expect(place()).toBe('03');
     expect(within(dialog()).getByRole('button', { name: '关闭卦辞详情' })).toBeInTheDocument();
@@ -171,9 +188,9 @@ describe('HexagramDetailDialog', () => {
     expect(within(dialog()).getByText(`自初爻至上爻${addition}`)).toBeInTheDocument();
     expect(lineCards()).toHaveLength(count);
     const last = lineCards().at(-1) as HTMLElement;
-    expect(last).toHaveTextContent(count === 7 ? new RegExp(`^总07${hexagram(number).lines[6]?.name}`) : /^第 6 爻06/);
+    expect(last).toHaveTextContent(count === 7 ? new RegExp(`^总07${hexagramDetails.textsOf(number).lines[6]?.name}`) : /^第 6 爻06/);
     if (count === 7) {
-      expect(within(last).getByText(splitParagraphs(modernReadingOf(number).lines[6] ?? '-')[0] ?? '-')).toBeInTheDocument();
+      expect(within(last).getByText(splitParagraphs(hexagramDetails.readingOf(number).lines[6] ?? '-')[0] ?? '-')).toBeInTheDocument();
     }
   });
 

@@ -1,10 +1,11 @@
-import { useMemo, useState } from 'react';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { EmptyResult } from '../common/EmptyResult';
 import { FilterChips } from '../common/FilterChips';
 import { ResultLine } from '../common/ResultLine';
 import { HeadingBackLink, ScreenHeading } from '../common/ScreenHeading';
 import { SearchField } from '../common/SearchField';
-import { hexagramsByNumber } from './catalogue';
+import { hexagramCatalogue, hexagramsByNumber } from './catalogue';
+import type { Hexagram } from './hexagram';
 import { HexagramDetailDialog } from './HexagramDetailDialog';
 import { HexagramFigure } from './HexagramFigure';
 import { canonFilters, searchHexagrams, stepHexagram, twoDigits, type CanonFilterKey } from './hexagramSearch';
@@ -18,7 +19,9 @@ export function HexagramBrowser() {
   const [filter, setFilter] = useState<CanonFilterKey>('all');
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState<number | null>(null);
-  const found = useMemo(() => searchHexagrams(filter, query), [filter, query]);
+  // the field shows a key at once; the grid follows once the key's echo has been painted
+  const deferredQuery = useDeferredValue(query);
+  const found = useMemo(() => new Set(searchHexagrams(filter, deferredQuery).map((hexagram) => hexagram.number)), [filter, deferredQuery]);
   const open = selected === null ? undefined : hexagramsByNumber.get(selected);
 
   const step = (by: -1 | 1) => setSelected((number) => (number === null ? null : stepHexagram(number, by)));
@@ -48,7 +51,7 @@ export function HexagramBrowser() {
       </div>
 
       <ResultLine
-        count={found.length}
+        count={found.size}
         unit="卦"
         tone="jade"
         note={sourceNote.map((part) => (
@@ -58,38 +61,15 @@ export function HexagramBrowser() {
         ))}
       />
 
-      {found.length > 0 ? (
-        <ul className={styles.grid}>
-          {found.map((hexagram) => (
-            <li key={hexagram.number}>
-              <button
-                type="button"
-                className={styles.card}
-                aria-label={`查看第${hexagram.number}卦${hexagram.fullName}的卦辞、爻辞与今解`}
-                onClick={() => setSelected(hexagram.number)}
-              >
-                <span className={styles.cardTop}>
-                  <span className={styles.number}>{twoDigits(hexagram.number)}</span>
-                  <span className={styles.trigrams}>
-                    {hexagram.upper}上 {hexagram.lower}下
-                  </span>
-                </span>
-                <span className={styles.cardMiddle}>
-                  <HexagramFigure bits={hexagram.bits} size="md" tone="gold" />
-                  <span className={styles.cardWords}>
-                    <span className={styles.fullName}>{hexagram.fullName}</span>
-                    <span className={styles.theme}>{hexagram.theme}</span>
-                  </span>
-                </span>
-                <span className={styles.cardFoot}>
-                  <span className={styles.name}>{hexagram.name}</span>
-                  <span className={styles.look}>查看卦解</span>
-                </span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      ) : (
+      {/* every card stays drawn; a key in the search only hides and shows them */}
+      <ul className={styles.grid} hidden={found.size === 0}>
+        {hexagramCatalogue.map((hexagram) => (
+          <li key={hexagram.number} hidden={!found.has(hexagram.number)}>
+            <HexagramCard hexagram={hexagram} onOpen={setSelected} />
+          </li>
+        ))}
+      </ul>
+      {found.size === 0 && (
         <EmptyResult
           mark="未"
           heading="没有找到这一卦"
@@ -106,3 +86,32 @@ export function HexagramBrowser() {
     </div>
   );
 }
+
+const HexagramCard = memo(function HexagramCard({ hexagram, onOpen }: { hexagram: Hexagram; onOpen: (number: number) => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      aria-label={`查看第${hexagram.number}卦${hexagram.fullName}的卦辞、爻辞与今解`}
+      onClick={() => onOpen(hexagram.number)}
+    >
+      <span className={styles.cardTop}>
+        <span className={styles.number}>{twoDigits(hexagram.number)}</span>
+        <span className={styles.trigrams}>
+          {hexagram.upper}上 {hexagram.lower}下
+        </span>
+      </span>
+      <span className={styles.cardMiddle}>
+        <HexagramFigure bits={hexagram.bits} size="md" tone="gold" />
+        <span className={styles.cardWords}>
+          <span className={styles.fullName}>{hexagram.fullName}</span>
+          <span className={styles.theme}>{hexagram.theme}</span>
+        </span>
+      </span>
+      <span className={styles.cardFoot}>
+        <span className={styles.name}>{hexagram.name}</span>
+        <span className={styles.look}>查看卦解</span>
+      </span>
+    </button>
+  );
+});

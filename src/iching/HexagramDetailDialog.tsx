@@ -1,12 +1,13 @@
-import { useId } from 'react';
+import { Suspense, use, useId } from 'react';
 import { DialogFrame } from '../core/DialogFrame';
 import { DialogBody, useStepToTop } from '../common/DialogBody';
 import { DialogSteps } from '../common/DialogSteps';
 import { DialogTopBar } from '../common/DialogTopBar';
-import { modernReadingOf } from './catalogue';
+import { FailureGuard } from '../common/FailureGuard';
 import type { Hexagram } from './hexagram';
 import { HexagramFigure } from './HexagramFigure';
 import { twoDigits } from './hexagramSearch';
+import { loadHexagramDetails } from './loadDetails';
 import { ClassicBlock, ModernBlock } from './ReadingParts';
 import { trigramText } from './textPieces';
 import styles from './HexagramDetailDialog.module.css';
@@ -21,9 +22,7 @@ interface HexagramDetailDialogProps {
 /** One hexagram with its classic texts, its modern reading and every line, stepping through all 64. */
 export function HexagramDetailDialog({ hexagram, onClose, onPrevious, onNext }: HexagramDetailDialogProps) {
   const headingId = useId();
-  const linesHeadingId = useId();
   const { body, step } = useStepToTop();
-  const reading = modernReadingOf(hexagram.number);
   const canon = hexagram.number <= 30 ? '上经 · 第 1–30 卦' : '下经 · 第 31–64 卦';
 
   return (
@@ -51,36 +50,12 @@ export function HexagramDetailDialog({ hexagram, onClose, onPrevious, onNext }: 
           </div>
         </div>
 
-        <section className={styles.classic} aria-label="卦辞与象传">
-          <div className={styles.large}>
-            <ClassicBlock label="卦辞" text={hexagram.judgment} />
-            <ClassicBlock label="象传" text={hexagram.xiang} />
-          </div>
-          <ModernBlock text={reading.overall} />
-        </section>
-
-        <section className={styles.lines} aria-labelledby={linesHeadingId}>
-          <header className={styles.linesHead}>
-            <h3 id={linesHeadingId}>六爻 · 爻辞、小象与今解</h3>
-            <p>自初爻至上爻{hexagram.lines.length > 6 ? ' · 附用九／用六' : ''}</p>
-          </header>
-          {hexagram.lines.map((line, index) => (
-            <article key={line.name} className={styles.lineCard} data-seventh={index === 6 || undefined}>
-              <div className={styles.lineIndex}>
-                <span>{index < 6 ? `第 ${index + 1} 爻` : '总'}</span>
-                <b>{twoDigits(index + 1)}</b>
-              </div>
-              <div className={styles.lineBody}>
-                <h4 className={styles.lineName}>{line.name}</h4>
-                <ClassicBlock label="爻辞" text={line.text} />
-                <ClassicBlock label="小象" text={line.xiang} />
-                <div className={styles.lineModern}>
-                  <ModernBlock text={reading.lines[index] ?? ''} />
-                </div>
-              </div>
-            </article>
-          ))}
-        </section>
+        {/* keyed by hexagram, so a step tries a failed load again */}
+        <FailureGuard key={hexagram.number} fallback={<p className={styles.note}>卦辞与今解没能载入，稍后再打开试试。</p>}>
+          <Suspense fallback={<div className={styles.pending} />}>
+            <HexagramPages number={hexagram.number} />
+          </Suspense>
+        </FailureGuard>
       </DialogBody>
 
       <DialogSteps
@@ -92,5 +67,47 @@ export function HexagramDetailDialog({ hexagram, onClose, onPrevious, onNext }: 
         stepClassName={styles.step}
       />
     </DialogFrame>
+  );
+}
+
+/** The texts of one hexagram, drawn once the classic texts and modern readings have loaded. */
+function HexagramPages({ number }: { number: number }) {
+  const linesHeadingId = useId();
+  const details = use(loadHexagramDetails());
+  const texts = details.textsOf(number);
+  const reading = details.readingOf(number);
+  return (
+    <>
+      <section className={styles.classic} aria-label="卦辞与象传">
+        <div className={styles.large}>
+          <ClassicBlock label="卦辞" text={texts.judgment} />
+          <ClassicBlock label="象传" text={texts.xiang} />
+        </div>
+        <ModernBlock text={reading.overall} />
+      </section>
+
+      <section className={styles.lines} aria-labelledby={linesHeadingId}>
+        <header className={styles.linesHead}>
+          <h3 id={linesHeadingId}>六爻 · 爻辞、小象与今解</h3>
+          <p>自初爻至上爻{texts.lines.length > 6 ? ' · 附用九／用六' : ''}</p>
+        </header>
+        {texts.lines.map((line, index) => (
+          <article key={line.name} className={styles.lineCard} data-seventh={index === 6 || undefined}>
+            <div className={styles.lineIndex}>
+              <span>{index < 6 ? `第 ${index + 1} 爻` : '总'}</span>
+              <b>{twoDigits(index + 1)}</b>
+            </div>
+            <div className={styles.lineBody}>
+              <h4 className={styles.lineName}>{line.name}</h4>
+              <ClassicBlock label="爻辞" text={line.text} />
+              <ClassicBlock label="小象" text={line.xiang} />
+              <div className={styles.lineModern}>
+                <ModernBlock text={reading.lines[index] ?? ''} />
+              </div>
+            </div>
+          </article>
+        ))}
+      </section>
+    </>
   );
 }

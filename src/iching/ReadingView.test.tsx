@@ -1,14 +1,17 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { hexagramsByNumber } from './catalogue';
+import { hexagramCatalogue, hexagramsByNumber } from './catalogue';
 import { ichingCopyText } from './copyText';
+import { hexagramDetails } from './details';
+import { buildCastResult } from './lines';
 import { ReadingView } from './ReadingView';
 
+const copyOf = (lines: number[], question: string) => ichingCopyText(buildCastResult(lines, hexagramCatalogue), question, hexagramDetails);
 const partLabels = () => screen.getAllByRole('region').map((part) => part.getAttribute('aria-label') ?? part.textContent?.slice(0, 12));
 
 describe('ReadingView', () => {
   it('shows six still lines as the primary hexagram alone', () => {
-    render(<ReadingView castLines={[7, 7, 7, 7, 7, 7]} />);
+    render(<ReadingView castLines={[7, 7, 7, 7, 7, 7]} details={hexagramDetails} />);
     const summary = screen.getByRole('group', { name: '本卦、动爻与之卦' });
     expect(summary).toHaveTextContent('0爻六爻皆静不动，守本卦');
     expect(summary).toHaveTextContent('—之卦同本卦无动爻，不必另读');
@@ -23,7 +26,7 @@ describe('ReadingView', () => {
     ['three moving lines', [6, 7, 8, 9, 7, 6], ['本卦 · 现在', '动爻', '之卦 · 可能的方向'], ['01', '04', '06']],
     ['four moving lines', [9, 9, 9, 9, 7, 7], ['之卦 · 主读', '动爻', '本卦 · 对照'], ['01', '02', '03', '04']],
   ])('orders and labels the parts for %s', (_, lines, order, numbers) => {
-    render(<ReadingView castLines={lines} />);
+    render(<ReadingView castLines={lines} details={hexagramDetails} />);
     const parts = partLabels();
     order.forEach((label, i) => expect(parts[i]).toContain(label));
     const cards = screen.getAllByRole('article');
@@ -34,7 +37,7 @@ describe('ReadingView', () => {
     [[9, 9, 9, 9, 9, 9], '用九', 2],
     [[6, 6, 6, 6, 6, 6], '用六', 1],
   ])('adds the seventh line for %j', (lines, name, changedFirst) => {
-    render(<ReadingView castLines={lines} />);
+    render(<ReadingView castLines={lines} details={hexagramDetails} />);
     const cards = screen.getAllByRole('article');
     expect(cards).toHaveLength(7);
     const seventh = cards[6];
@@ -47,21 +50,21 @@ describe('ReadingView', () => {
   });
 
   it('adds no seventh line to other hexagrams with six moving lines', () => {
-    render(<ReadingView castLines={[9, 6, 9, 6, 9, 6]} />);
+    render(<ReadingView castLines={[9, 6, 9, 6, 9, 6]} details={hexagramDetails} />);
     expect(screen.getAllByRole('article')).toHaveLength(6);
   });
 
   it('shows the same texts in the compact form', () => {
-    const normal = render(<ReadingView castLines={[9, 8, 7, 6, 7, 8]} />).container.textContent;
-    const compact = render(<ReadingView castLines={[9, 8, 7, 6, 7, 8]} compact />).container.textContent;
+    const normal = render(<ReadingView castLines={[9, 8, 7, 6, 7, 8]} details={hexagramDetails} />).container.textContent;
+    const compact = render(<ReadingView castLines={[9, 8, 7, 6, 7, 8]} details={hexagramDetails} compact />).container.textContent;
     expect(compact).toBe(normal);
   });
 });
 
 describe('ichingCopyText', () => {
   it('copies six still lines with an unwritten question', () => {
-    const lines = ichingCopyText([7, 7, 7, 7, 7, 7], '  ').split('\n');
-    const qian = hexagramsByNumber.get(1)!;
+    const lines = copyOf([7, 7, 7, 7, 7, 7], '  ').split('\n');
+    const qian = hexagramDetails.textsOf(1);
     expect(lines.slice(0, 6)).toEqual([
       '照溪 · 易经',
       '问题：在心里默念（未写下）',
@@ -76,8 +79,8 @@ describe('ichingCopyText', () => {
   });
 
   it('copies six 9s with every line, then 用九, then the changed hexagram', () => {
-    const text = ichingCopyText([9, 9, 9, 9, 9, 9], '问');
-    const qian = hexagramsByNumber.get(1)!;
+    const text = copyOf([9, 9, 9, 9, 9, 9], '问');
+    const qian = hexagramDetails.textsOf(1);
     const entries = qian.lines.slice(0, 6).map((line) => `${line.text}（老阳）`);
     entries.forEach((entry) => expect(text).toContain(`\n${entry}\n小象：`));
     expect(text).toContain(`\n${qian.lines[6].text}\n小象：${qian.lines[6].xiang}\n今解：`);

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { scrollElementToTop, viewportAtMost } from '../core/platformNavigation';
-import { hexagramCatalogue, modernReadingOf } from './catalogue';
-import type { Hexagram } from './hexagram';
+import { hexagramCatalogue } from './catalogue';
+import type { Hexagram, HexagramDetails } from './hexagram';
 import { HexagramFigure } from './HexagramFigure';
 import { buildCastResult, lineValues, linePositions, type GuidanceMode, type LineValue } from './lines';
 import { ClassicBlock, HexagramHeader, ModernBlock } from './ReadingParts';
@@ -20,20 +20,31 @@ function jumpTo(id: string) {
   if (target) scrollElementToTop(target, viewportAtMost(760) ? 72 : 84);
 }
 
+interface ReadingViewProps {
+  castLines: readonly number[];
+  details: HexagramDetails;
+  compact?: boolean;
+}
+
 /** One cast in full, rebuilt from its six line values wherever it is shown. */
-export function ReadingView({ castLines, compact = false }: { castLines: readonly number[]; compact?: boolean }) {
+export function ReadingView({ castLines, details, compact = false }: ReadingViewProps) {
   const anchor = useId();
   const result = buildCastResult(castLines, hexagramCatalogue);
   const { primary, changed, movingIndexes, guidance } = result;
-  const primaryReading = modernReadingOf(primary.number);
+  const primaryTexts = details.textsOf(primary.number);
+  const primaryReading = details.readingOf(primary.number);
   const n = movingIndexes.length;
   const roles = roleLabels[guidance.mode];
   const ids = { primary: `${anchor}-primary`, moving: `${anchor}-moving`, changed: `${anchor}-changed` };
   const figureSize = compact ? 'md' : 'lg';
 
-  const primaryCard = <HexagramCard key="primary" id={ids.primary} role="primary" roleLabel={roles.primary} hexagram={primary} moving={movingIndexes} />;
-  const changedCard = changed ? <HexagramCard key="changed" id={ids.changed} role="changed" roleLabel={roles.changed} hexagram={changed} moving={[]} /> : null;
-  const seventh = result.specialLineIndex === 6 ? primary.lines[6] : undefined;
+  const primaryCard = (
+    <HexagramCard key="primary" id={ids.primary} role="primary" roleLabel={roles.primary} hexagram={primary} details={details} moving={movingIndexes} />
+  );
+  const changedCard = changed ? (
+    <HexagramCard key="changed" id={ids.changed} role="changed" roleLabel={roles.changed} hexagram={changed} details={details} moving={[]} />
+  ) : null;
+  const seventh = result.specialLineIndex === 6 ? primaryTexts.lines[6] : undefined;
 
   const movingSection = (
     <section key="moving" id={ids.moving} className={styles.moving} aria-labelledby={`${ids.moving}-heading`}>
@@ -56,7 +67,7 @@ export function ReadingView({ castLines, compact = false }: { castLines: readonl
         </p>
       ) : (
         movingIndexes.map((index) => {
-          const line = primary.lines[index];
+          const line = primaryTexts.lines[index];
           const value = castLines[index] as LineValue;
           return (
             <article key={index} className={styles.lineCard}>
@@ -186,16 +197,18 @@ interface HexagramCardProps {
   role: 'primary' | 'changed';
   roleLabel: string;
   hexagram: Hexagram;
+  details: HexagramDetails;
   moving: readonly number[];
 }
 
-function HexagramCard({ id, role, roleLabel, hexagram, moving }: HexagramCardProps) {
-  const reading = modernReadingOf(hexagram.number);
+function HexagramCard({ id, role, roleLabel, hexagram, details, moving }: HexagramCardProps) {
+  const texts = details.textsOf(hexagram.number);
+  const reading = details.readingOf(hexagram.number);
   return (
     <section id={id} className={styles.card} data-role={role} aria-label={`${roleLabel} ${hexagram.fullName}`}>
       <HexagramHeader roleLabel={roleLabel} hexagram={hexagram} bits={hexagram.bits} moving={moving} role={role} />
-      <ClassicBlock label="卦辞" text={hexagram.judgment} />
-      <ClassicBlock label="象传" text={hexagram.xiang} />
+      <ClassicBlock label="卦辞" text={texts.judgment} />
+      <ClassicBlock label="象传" text={texts.xiang} />
       <ModernBlock text={reading.overall} />
     </section>
   );

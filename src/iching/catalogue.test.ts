@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { splitParagraphs } from '../common/paragraphs';
 import reference from '../test/zhouyiReference.json';
-import { hexagramCatalogue, hexagramsByNumber, modernReadingOf } from './catalogue';
+import textsJson from '../content/hexagramTexts.json';
+import { hexagramCatalogue, hexagramsByNumber } from './catalogue';
+import { hexagramDetails } from './details';
 
 const trigrams: Record<string, string> = { 天: '111', 地: '000', 雷: '100', 水: '010', 山: '001', 风: '011', 泽: '110', 火: '101' };
 const doubled: Record<number, string> = { 1: '天', 2: '地', 29: '水', 30: '火', 51: '雷', 52: '山', 57: '风', 58: '泽' };
@@ -38,6 +40,11 @@ const han = (text: string) =>
 const allowed = /^[\p{Script=Han}，。、：；？「」\n]+$/u;
 const length = (text: string) => [...text].length;
 
+// the index and the texts are two files, checked here as the one catalogue a reading joins
+const joined = hexagramCatalogue.map((h) => ({ ...h, ...hexagramDetails.textsOf(h.number) }));
+const indexFields = ['number', 'name', 'fullName', 'pinyin', 'symbol', 'bits', 'upper', 'lower', 'theme'];
+const textFields = ['number', 'judgment', 'xiang', 'lines'];
+
 describe('the hexagram catalogue', () => {
   it('holds 64 hexagrams in order with 64 distinct figures', () => {
     expect(hexagramCatalogue.map((h) => h.number)).toEqual(Array.from({ length: 64 }, (_, i) => i + 1));
@@ -46,12 +53,22 @@ describe('the hexagram catalogue', () => {
     expect(hexagramCatalogue[0]?.theme).toContain('刚健');
   });
 
-  describe.each(hexagramCatalogue.map((h) => [h.number, h] as const))('hexagram %i', (number, h) => {
+  it('keeps the index light and the texts in the same order, each entry with its fields and no others', () => {
+    expect(hexagramCatalogue.map((h) => Object.keys(h).sort())).toEqual(hexagramCatalogue.map(() => [...indexFields].sort()));
+    expect(textsJson.map((t) => t.number)).toEqual(hexagramCatalogue.map((h) => h.number));
+    expect(textsJson.map((t) => Object.keys(t).sort())).toEqual(textsJson.map(() => [...textFields].sort()));
+    for (const line of textsJson.flatMap((t) => t.lines)) expect(Object.keys(line).sort()).toEqual(['name', 'text', 'xiang']);
+  });
+
+  describe.each(joined.map((h) => [h.number, h] as const))('hexagram %i', (number, h) => {
     it('follows the structural rules', () => {
       expect(h.bits).toBe(`${trigrams[h.lower]}${trigrams[h.upper]}`);
       expect(h.fullName).toBe(doubled[number] ? `${h.name}为${doubled[number]}` : `${h.upper}${h.lower}${h.name}`);
       expect(h.symbol).toBe(String.fromCodePoint(0x4dc0 + number - 1));
       expect(h.theme).toMatch(/^\p{Script=Han}{4}$/u);
+      // the search matches pinyin with its tone marks: one marked syllable for each character of the name
+      expect(h.pinyin).toMatch(/^[a-zāáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜü]+$/u);
+      expect(h.pinyin.match(/[āáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜ]/gu)).toHaveLength(length(h.name));
       expect(h.judgment.startsWith(`${h.name}：`)).toBe(true);
       expect(h.lines).toHaveLength(number <= 2 ? 7 : 6);
       h.lines.slice(0, 6).forEach((line, i) => {
@@ -70,7 +87,7 @@ describe('the hexagram catalogue', () => {
     });
 
     it('has a modern reading of the right shape', () => {
-      const reading = modernReadingOf(number);
+      const reading = hexagramDetails.readingOf(number);
       expect(reading.overall).toMatch(allowed);
       const overall = splitParagraphs(reading.overall);
       expect(overall).toHaveLength(3);
@@ -90,8 +107,10 @@ describe('the hexagram catalogue', () => {
     });
   });
 
-  it('has no modern reading outside the book', () => {
-    expect(() => modernReadingOf(0)).toThrow(new Error('缺少第 0 卦的今解'));
-    expect(() => modernReadingOf(65)).toThrow(new Error('缺少第 65 卦的今解'));
+  it('has no texts nor modern reading outside the book', () => {
+    expect(() => hexagramDetails.readingOf(0)).toThrow(new Error('缺少第 0 卦的今解'));
+    expect(() => hexagramDetails.readingOf(65)).toThrow(new Error('缺少第 65 卦的今解'));
+    expect(() => hexagramDetails.textsOf(0)).toThrow(new Error('缺少第 0 卦的卦辞'));
+    expect(() => hexagramDetails.textsOf(65)).toThrow(new Error('缺少第 65 卦的卦辞'));
   });
 });

@@ -94,14 +94,15 @@ export function guidanceFor(movingCount: number): Guidance {
   };
 }
 
-/** A pure function of the lines and the catalogue, so a stored cast reads the same every time. */
+/** A pure function of the lines and the catalogue's index, so a stored cast reads the same every time. */
 export function buildCastResult(lines: readonly number[], hexagrams: readonly Hexagram[]): CastResult {
   if (lines.length !== 6) throw new Error('六爻成卦，需要恰好六次投掷');
   const movingIndexes = lines.flatMap((value, index) => (isMovingLine(value) ? [index] : []));
   const primary = hexagramByBits(bitsOf(lines), hexagrams);
   const changedBits = movingIndexes.length > 0 ? changedBitsOf(lines) : null;
   const changed = changedBits ? hexagramByBits(changedBits, hexagrams) : null;
-  const special = movingIndexes.length === 6 && (primary.number === 1 || primary.number === 2) && primary.lines.length === 7;
+  // only 乾 and 坤 have the seventh text, read when all six lines move
+  const special = movingIndexes.length === 6 && (primary.number === 1 || primary.number === 2);
   return {
     castLines: lines.slice(),
     primary,

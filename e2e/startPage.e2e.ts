@@ -1,3 +1,5 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, newApp, useBrowser } from './harness';
@@ -77,5 +79,19 @@ describe('the start page', () => {
     expect((await seen(page)).home).toBe(0);
     expect(await page.locator('main').innerText()).not.toContain(homeLine);
     expect(app.errors).toEqual([]);
+  });
+});
+
+describe('the build', () => {
+  it("holds every file that a script lists to preload, the start page's inlined styles included", () => {
+    const assets = 'dist/assets';
+    const listed = readdirSync(assets)
+      .filter((file) => file.endsWith('.js'))
+      .flatMap((file) => {
+        const list = /m\.f=(\[[^\]]*\])/.exec(readFileSync(join(assets, file), 'utf8'))?.[1];
+        return list ? (JSON.parse(list) as string[]).map((wanted) => `${file} → ${wanted}`) : [];
+      });
+    expect(listed.length).toBeGreaterThan(0);
+    expect(listed.filter((line) => !existsSync(join(assets, line.split(' → ')[1])))).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { join } from 'node:path';
+import { join, posix } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin } from 'vite';
 import { bareHashes, startMarkAttribute } from '../src/core/platformNavigation';
@@ -60,9 +60,34 @@ export function prerender(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_, bundle) {
-        // inline in the page, nothing else asks for them
+        // inline in the page now; a lazy chunk that imports from the entry still lists them to preload
         for (const fileName of inlined) delete bundle[fileName];
+        // nor is there a need to preload what the start page has loaded (Firefox reports such a preload as failed)
+        const loaded = new Set(inlined);
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk' && output.isEntry) [output.fileName, ...output.imports].forEach((file) => loaded.add(file));
+        }
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk') output.code = withoutPreloadOf(loaded, output.fileName, output.code);
+        }
       },
     },
   };
+}
+
+const preloadList = /(const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=)(\[[^\]]*\])/;
+
+/**
+ * A chunk's preload list with every file of the start page swapped for another file of the same list: the list
+ * is read by position, and the preloader skips a file it has seen, so the swap drops the request without moving
+ * any position.
+ */
+function withoutPreloadOf(started: ReadonlySet<string>, chunkFileName: string, code: string): string {
+  return code.replace(preloadList, (_, head: string, list: string) => {
+    const files = JSON.parse(list) as string[];
+    const isStarted = (file: string) => started.has(posix.join(posix.dirname(chunkFileName), file));
+    const stand = files.find((file) => !isStarted(file));
+    if (stand === undefined) throw new Error(`${chunkFileName} preloads nothing but what the start page has.`);
+    return head + JSON.stringify(files.map((file) => (isStarted(file) ? stand : file)));
+  });
 }

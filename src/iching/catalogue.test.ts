@@ -39,6 +39,25 @@ const han = (text: string) =>
     .join('');
 const allowed = /^[\p{Script=Han}，。、：；？「」\n]+$/u;
 const length = (text: string) => [...text].length;
+const quotes = (text: string) => [...text.matchAll(/「([^」]*)」/gu)].map((m) => m[1] ?? '');
+const clauseEnd = /^[，。、：；？]?$/u;
+
+/**
+ * The readings put nothing but the classic in corner quotes, so each quote must stand, punctuation and all, in the
+ * text shown beside it; one that runs across a clause must also stop where a clause of that text stops, or it
+ * would punctuate the text anew (「有孚，窒」 out of 「有孚，窒惕，中吉」).
+ */
+function misquoted(reading: string, shown: readonly string[]): string[] {
+  return quotes(reading).filter((quote) => {
+    const spansClauses = /[，。、：；？]/u.test(quote);
+    return !shown.some((text) =>
+      text
+        .split(quote)
+        .slice(1)
+        .some((after) => !spansClauses || clauseEnd.test(after.slice(0, 1))),
+    );
+  });
+}
 
 // the index and the texts are two files, checked here as the one catalogue a reading joins
 const joined = hexagramCatalogue.map((h) => ({ ...h, ...hexagramDetails.textsOf(h.number) }));
@@ -86,6 +105,12 @@ describe('the hexagram catalogue', () => {
       expect(h.lines.map((line) => [han(line.text), han(line.xiang)])).toEqual(r.lines.map((line) => [han(line.text), han(line.xiang)]));
     });
 
+    it('quotes in its modern reading the classic exactly as it is shown beside it', () => {
+      const reading = hexagramDetails.readingOf(number);
+      expect(misquoted(reading.overall, [h.judgment, h.xiang])).toEqual([]);
+      expect(h.lines.map((line, i) => misquoted(reading.lines[i] ?? '', [line.text, line.xiang]))).toEqual(h.lines.map(() => []));
+    });
+
     it('has a modern reading of the right shape', () => {
       const reading = hexagramDetails.readingOf(number);
       expect(reading.overall).toMatch(allowed);
@@ -105,6 +130,21 @@ describe('the hexagram catalogue', () => {
         expect(length(text) - 2).toBeLessThanOrEqual(150);
       }
     });
+  });
+
+  it('finds a misquote by its characters, its punctuation or a clause it cuts', () => {
+    const shown = ['讼：有孚，窒惕，中吉，终凶。', '据于蒺藜，乘刚也。'];
+    expect(misquoted('「有孚，窒惕，中吉」「乘刚也」「窒惕」', shown)).toEqual([]);
+    expect(misquoted('「据于蒺蔾」「有孚，窒」「中吉终凶」「有孚」', shown)).toEqual(['据于蒺蔾', '有孚，窒', '中吉终凶']);
+  });
+
+  it("writes the name of hexagram 33 in one form, the name list's, in every text and reading", () => {
+    const everything = joined.flatMap((h) => {
+      const reading = hexagramDetails.readingOf(h.number);
+      return [h.judgment, h.xiang, ...h.lines.flatMap((line) => [line.text, line.xiang]), reading.overall, ...reading.lines];
+    });
+    expect(hexagramsByNumber.get(33)?.name).toBe('遁');
+    expect(everything.filter((text) => text.includes('遯'))).toEqual([]);
   });
 
   it('has no texts nor modern reading outside the book', () => {

@@ -12,7 +12,7 @@ const keyword = /^\p{Script=Han}{3,4}$/u;
 const length = (text: string) => [...text].length;
 const majorOpening = '逆位不是坏事，也不是不幸的预告，';
 // a picture clause, then a word of meaning and what the picture stands for
-const pictureAndMeaning = /^[^。]+，[^。]*(象征|代表|意味|说的是|寓意)[^。]+。$/u;
+const pictureAndMeaning = /^[^。]+，[^。]*(象征|代表|意味|说的是|讲的是|寓意)[^。]+。$/u;
 const texts = Object.values(cardMeanings).flatMap((meaning) => [meaning.upright, meaning.reversed]);
 
 describe('the card meanings', () => {

@@ -10,7 +10,10 @@ import { cardMeanings, meaningOf } from './meanings';
 const allowed = /^[\p{Script=Han}，。、：；？「」\n]+$/u;
 const keyword = /^\p{Script=Han}{3,4}$/u;
 const length = (text: string) => [...text].length;
-const majorOpening = '逆位不是坏牌，也不是不幸的预告，';
+const majorOpening = '逆位不是坏事，也不是不幸的预告，';
+// a picture clause, then a word of meaning and what the picture stands for
+const pictureAndMeaning = /^[^。]+，[^。]*(象征|代表|意味|说的是|讲的是|寓意)[^。]+。$/u;
+const texts = Object.values(cardMeanings).flatMap((meaning) => [meaning.upright, meaning.reversed]);
 
 describe('the card meanings', () => {
   it('cover exactly the cards of the deck, each once, in deck order within each block', () => {
@@ -24,6 +27,19 @@ describe('the card meanings', () => {
     expect(() => meaningOf('', cardMeanings)).toThrow(new Error('缺少牌义：'));
     expect(() => meaningOf('toString', cardMeanings)).toThrow(new Error('缺少牌义：toString'));
     expect(meaningOf('cups-11', cardMeanings)).toBe(wandsCupsMeanings['cups-11']);
+  });
+
+  it('say "not a bad card" in varied words, not one repeated frame', () => {
+    expect(texts.join('').split('坏牌').length - 1).toBeLessThanOrEqual(15);
+    const minorOpenings = tarotDeck
+      .filter((card) => card.suit !== 'major')
+      .map((card) => splitParagraphs(cardMeanings[card.id]?.reversed ?? '')[1]?.split('，')[0]);
+    expect(new Set(minorOpenings).size).toBe(minorOpenings.length);
+  });
+
+  it('give every first sentence its own wording', () => {
+    const sentences = texts.map(firstSentence);
+    expect(new Set(sentences).size).toBe(sentences.length);
   });
 
   describe.each(tarotDeck.map((card) => [card.id, card] as const))('%s', (id, card) => {
@@ -55,6 +71,7 @@ describe('the card meanings', () => {
       expect(sentence.endsWith('。')).toBe(true);
       expect(length(sentence)).toBeGreaterThanOrEqual(15);
       expect(length(sentence)).toBeLessThanOrEqual(45);
+      expect(sentence).toMatch(pictureAndMeaning);
       if (card.suit === 'major' && side === 'upright') expect(text).toMatch(new RegExp(`^${card.name}(牌上|牌画着)`, 'u'));
       if (card.suit === 'major' && side === 'reversed') expect(second.startsWith(majorOpening)).toBe(true);
       if (card.suit !== 'major' && side === 'reversed') expect(second.startsWith(majorOpening)).toBe(false);

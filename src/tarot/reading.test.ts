@@ -30,7 +30,7 @@ describe('buildCombinedReading', () => {
     const reading = buildCombinedReading('one', place('one', [['cups-02', false]]), cardMeanings);
     const [k1, k2] = [k('cups-02', false), k('cups-02', false, 1)];
     expect(reading.summary).toBe(
-      `「圣杯二（正位）」这张牌的关键词是「${k1}」和「${k2}」。正位表示这方面现在比较顺，可以把它当作提醒，不必当成必须完成的任务。\n\n它不是替你定结局，而是一面镜子：看到这两个词时，你最先想到哪件具体的事？那件事里，哪一部分是你能决定的？`,
+      `「圣杯二（正位）」这张牌的关键词是「${k1}」和「${k2}」。正位表示这张牌的主题此刻正清楚地摆在你面前，可以把它当作提醒，不必当成必须完成的任务。\n\n它不是替你定结局，而是一面镜子：看到这两个词时，你最先想到哪件具体的事？那件事里，哪一部分是你能决定的？`,
     );
     expect(reading.advice.split('\n\n')).toHaveLength(2);
     expect(reading.advice.split(`「${k1}」`)).toHaveLength(3);
@@ -92,6 +92,83 @@ describe('buildCombinedReading', () => {
     );
     expect(reading.summary.split('\n\n')[1]).toBe(`${orientationSummary(1, 2)}两条路没有哪条一定更好，只是要付出的代价和可能的收获不同。`);
     expect(reading.advice).toContain(`保持现状，你要面对的是「${k('cups-08', true)}」；做出改变，你要迎接的是「${k('wands-01', false)}」。`);
+  });
+
+  // sentences that ask the reader to welcome something or make it more likely
+  const inviting = [/迎接的是「([^」]+)」/gu, /为了让「([^」]+)」多一点可能出现/gu];
+  const invited = (text: string) => inviting.flatMap((frame) => [...text.matchAll(frame)].map((match) => match[1]));
+
+  it.each([
+    ['one', [['swords-09', false]], [], ['比较顺']],
+    ['one', [['major-07', true]], [], ['比较顺']],
+    [
+      'time',
+      [
+        ['major-00', false],
+        ['cups-05', false],
+        ['swords-07', true],
+      ],
+      ['如果不想走到「取巧过头」那一步，我今天能先调整的是什么？'],
+      [],
+    ],
+    [
+      'time',
+      [
+        ['major-15', true],
+        ['swords-03', true],
+        ['wands-01', false],
+      ],
+      ['为了让「灵感迸发」多一点可能出现，我今天能做的是什么？'],
+      [],
+    ],
+    [
+      'time',
+      [
+        ['pentacles-05', true],
+        ['major-07', true],
+        ['major-16', true],
+      ],
+      ['如果不想走到「'],
+      ['为了让'],
+    ],
+    [
+      'choice',
+      [
+        ['cups-08', false],
+        ['major-07', true],
+      ],
+      ['做出改变，你要留心别落进「横冲直撞」。'],
+      ['迎接'],
+    ],
+    [
+      'choice',
+      [
+        ['major-07', true],
+        ['wands-01', false],
+      ],
+      ['保持现状，你要面对的是「横冲直撞」；做出改变，你要迎接的是「灵感迸发」。'],
+      [],
+    ],
+    [
+      'choice',
+      [
+        ['swords-10', true],
+        ['cups-05', true],
+      ],
+      ['做出改变，你要留心别落进「'],
+      ['迎接'],
+    ],
+  ] as const)('never invites a reversed keyword (%s: %j)', (spreadId, cards, present, absent) => {
+    const placed = place(
+      spreadId,
+      cards.map(([id, r]) => [id, r]),
+    );
+    const reading = buildCombinedReading(spreadId, placed, cardMeanings);
+    const text = `${reading.summary}\n\n${reading.advice}`;
+    const reversedWords = placed.filter((card) => card.reversed).flatMap((card) => cardMeanings[card.cardId].reversedKeywords);
+    expect(invited(text).filter((word) => reversedWords.includes(word))).toEqual([]);
+    for (const wording of present) expect(text).toContain(wording);
+    for (const wording of absent) expect(text).not.toContain(wording);
   });
 
   it.each([

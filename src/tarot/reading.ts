@@ -45,7 +45,7 @@ function readOne([card]: ReadingCard[]): [string, string] {
   const [k1, k2] = c.keywords;
   const note = c.reversed
     ? '逆位像是在说：这方面可能被忽略了，或者你用力过了头，可以先停下来看看。'
-    : '正位表示这方面现在比较顺，可以把它当作提醒，不必当成必须完成的任务。';
+    : '正位表示这张牌的主题此刻正清楚地摆在你面前，可以把它当作提醒，不必当成必须完成的任务。';
   const summary = paragraphs(
     `「${tagOf(c)}」这张牌的关键词是「${k1}」和「${k2}」。${note}`,
     '它不是替你定结局，而是一面镜子：看到这两个词时，你最先想到哪件具体的事？那件事里，哪一部分是你能决定的？',
@@ -70,8 +70,12 @@ function readTime(cards: ReadingCard[], reversedCount: number): [string, string]
     `过去是「${tagOf(past)}」，提醒你注意「${pastKeyword}」；现在是「${tagOf(present)}」，重点是「${presentKeyword}」；未来是「${tagOf(future)}」，给出的线索是「${futureKeyword}」。`,
     `三张牌放在一起看：${orientationSummary(reversedCount, 3)}`,
   );
+  // a reversed future keyword names what to turn aside, never what to invite
+  const futureQuestion = future.reversed
+    ? `如果不想走到「${futureKeyword}」那一步，我今天能先调整的是什么？`
+    : `为了让「${futureKeyword}」多一点可能出现，我今天能做的是什么？`;
   const advice = paragraphs(
-    `过去已经发生，不必一直责怪或后悔。把注意力放回现在：${presentNote}说到未来，与其一直猜「会不会发生」，不如问：为了让「${futureKeyword}」多一点可能出现，我今天能做的是什么？`,
+    `过去已经发生，不必一直责怪或后悔。把注意力放回现在：${presentNote}说到未来，与其一直猜「会不会发生」，不如问：${futureQuestion}`,
     `可以给自己定一个七天的小观察：每天记下一件和「${presentKeyword}」或「${futureKeyword}」有关的小事。七天后回头看看，你可能会更清楚下一步该往哪里走。`,
   );
   return [summary, advice];
@@ -85,8 +89,9 @@ function readChoice(cards: ReadingCard[], reversedCount: number): [string, strin
     `如果保持现状，牌是「${tagOf(stay)}」，提醒你注意「${stay1}」和「${stay2}」；如果做出改变，牌是「${tagOf(change)}」，重点是「${change1}」和「${change2}」。`,
     `${orientationSummary(reversedCount, 2)}两条路没有哪条一定更好，只是要付出的代价和可能的收获不同。`,
   );
+  const changeClause = change.reversed ? `你要留心别落进「${change1}」` : `你要迎接的是「${change1}」`;
   const advice = paragraphs(
-    `这个牌阵不替你选，只是把两条路摆出来对比。保持现状，你要面对的是「${stay1}」；做出改变，你要迎接的是「${change1}」。把两边各自的好处、代价，以及你愿不愿意长期承担，都写下来，再选你更愿意坚持的那一边。`,
+    `这个牌阵不替你选，只是把两条路摆出来对比。保持现状，你要面对的是「${stay1}」；做出改变，${changeClause}。把两边各自的好处、代价，以及你愿不愿意长期承担，都写下来，再选你更愿意坚持的那一边。`,
     '今晚可以拿出一张纸，左右各写一列：一边写「继续这样，我可能会得到什么、要忍受什么」，另一边写「做出改变，我可能会得到什么、要承担什么」。先写清楚，不急着评判。',
   );
   return [summary, advice];

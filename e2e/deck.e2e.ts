@@ -11,6 +11,10 @@ const search = (page: Page) => page.getByRole('searchbox', { name: '搜索牌典
 const dialog = (page: Page) => page.getByRole('dialog');
 const place = async (page: Page) => /第 (\d\d) \/ 78 张/.exec(await dialog(page).innerText())?.[1];
 
+/** How many cards stand in the grid's first row. */
+const columns = (page: Page) =>
+  cards(page).evaluateAll((buttons) => buttons.filter((button) => button.getBoundingClientRect().top === buttons[0].getBoundingClientRect().top).length);
+
 /** Brings every lazy picture of the grid near the view once, so a picture of the page shows them. */
 async function loadAllPictures(page: Page) {
   await page.evaluate(async () => {
@@ -77,6 +81,8 @@ describe('the deck browser in the browser', () => {
         const app = await newApp({ width });
         const page = await app.open('#/tarot/deck');
         await expect.poll(() => cards(page).count()).toBe(78);
+        // a phone three to a row, a tablet five, a desktop beside its sidebar six
+        expect(await columns(page)).toBe({ 320: 3, 390: 3, 900: 5, 1280: 6 }[width]);
         await loadAllPictures(page);
         await expectNoAxeViolations(page);
         await screenshot(page, `deck-${width}`);
@@ -99,6 +105,57 @@ describe('the deck browser in the browser', () => {
       }
     },
     60_000,
+  );
+
+  it.each(widths)(
+    'shows the card large in its detail at %i px and opens its picture over the whole view, closed by a tap or Escape',
+    async (width) => {
+      const app = await newApp({ width });
+      const page = await app.open('#/tarot/deck');
+      await cardButton(page, '圣杯王后').click();
+      const detail = page.getByRole('dialog', { name: '圣杯王后' });
+      await detail.getByRole('heading', { name: '圣杯王后' }).waitFor();
+      await page.waitForTimeout(400);
+      const picture = detail.getByRole('button', { name: '放大查看圣杯王后牌面' });
+      const image = picture.getByRole('img', { name: '圣杯王后 牌面' });
+      const sheet = await detail.boundingBox();
+      const shown = await image.boundingBox();
+      if (!sheet || !shown) throw new Error('no box');
+      // on a phone the picture takes more than half the sheet's width
+      if (width <= 390) expect(shown.width).toBeGreaterThanOrEqual(sheet.width / 2);
+
+      const zoom = page.getByRole('dialog', { name: '圣杯王后 牌面大图' });
+      const zoomed = zoom.getByRole('img', { name: '圣杯王后 牌面' });
+      const fills = () =>
+        zoomed.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const inside = box.left >= 0 && box.top >= 0 && box.right <= innerWidth + 0.5 && box.bottom <= innerHeight + 0.5;
+          return inside && Math.max(box.width / innerWidth, box.height / innerHeight) > 0.85;
+        });
+      const pictureFocused = () => picture.evaluate((button) => button === document.activeElement);
+      for (const close of ['tap', 'Escape'] as const) {
+        await picture.click();
+        await zoomed.waitFor();
+        await expect.poll(fills).toBe(true);
+        if (close === 'tap') {
+          await zoomed.evaluate((element: HTMLImageElement) => element.decode());
+          await page.waitForTimeout(400);
+          await expectNoAxeViolations(page);
+          await page.screenshot({ path: `e2e/screenshots/deck-card-zoom-${width}.png`, animations: 'disabled' });
+          await zoom.click({ position: { x: 10, y: 10 } });
+        } else {
+          await page.keyboard.press('Escape');
+        }
+        // the zoom alone closes, and the focus is back on the picture that opened it
+        await expect.poll(() => zoom.count()).toBe(0);
+        expect(await detail.isVisible()).toBe(true);
+        await expect.poll(pictureFocused).toBe(true);
+      }
+      await page.keyboard.press('Escape');
+      await expect.poll(() => dialog(page).count()).toBe(0);
+      expect(app.errors).toEqual([]);
+    },
+    30_000,
   );
 
   it('draws the face of a card whose picture does not load', async () => {

@@ -62,15 +62,15 @@ function seededRecords(now: number, todayStart: number) {
     {
       id: 'answer-seed-2',
       kind: 'answer',
-      title: '说清楚自己能做到哪一步',
+      title: '发火的背后常有一句没说的话',
       subtitle: '在心里默念',
       createdAt: now - 200 * hour,
-      payload: { kind: 'answer', answerId: 6, question: '' },
+      payload: { kind: 'answer', answerId: 36, question: '' },
     },
   ];
 }
 
-const lastAnswer = (now: number) => ({ normalizedQuestion: '', question: '', answerId: 6, createdAt: now - 200 * hour });
+const lastAnswer = (now: number) => ({ normalizedQuestion: '', question: '', answerId: 36, createdAt: now - 200 * hour });
 
 async function openSeeded(width: number) {
   const app = await newApp({ width });
@@ -216,6 +216,61 @@ describe('the History screen in the browser', () => {
     await expect.poll(() => dialog(page).locator('blockquote').innerText()).toBe(answer);
     expect(await dialog(page).innerText()).toContain(`第 ${number} 页`);
     expect(await dialog(page).innerText()).toContain('「今天先做哪件事」');
+    expect(app.errors).toEqual([]);
+  });
+
+  it.each([320, 390])('wraps record titles instead of cutting them and keeps the chips in their row at %i px', async (width) => {
+    const { app, page } = await openSeeded(width);
+    await expect.poll(() => items(page).count()).toBe(6);
+    const titles = await page.evaluate(() =>
+      [...document.querySelectorAll('main button[aria-label*="记录："]')].map((button) => {
+        const title = (button.getAttribute('aria-label') ?? '').replace(/^查看.+?记录：/, '');
+        const element = [...button.querySelectorAll('span')].find((span) => span.textContent === title);
+        if (!element) return { title, cut: true, lines: 0 };
+        const style = getComputedStyle(element);
+        return {
+          title,
+          cut: element.scrollWidth > element.clientWidth || style.textOverflow === 'ellipsis',
+          lines: Math.round(element.getBoundingClientRect().height / parseFloat(style.lineHeight)),
+        };
+      }),
+    );
+    expect(titles).toHaveLength(6);
+    expect(titles.filter((title) => title.cut)).toEqual([]);
+    // a whole answer of thirteen characters and a spread of three cards are longer than a phone's line
+    const lines = Object.fromEntries(titles.map((title) => [title.title, title.lines]));
+    expect(lines['发火的背后常有一句没说的话']).toBe(2);
+    expect(lines['时间三牌 · 权杖三 · 圣杯国王 · 宝剑侍从']).toBe(2);
+    expect(lines['亲近常常藏在小事里']).toBe(1);
+
+    const row = page.getByRole('group', { name: '按类型筛选记录' });
+    const measure = () =>
+      row.evaluate((group) => {
+        const box = group.getBoundingClientRect();
+        const chips = [...group.children].map((chip) => chip.getBoundingClientRect());
+        const last = chips[chips.length - 1];
+        return {
+          tops: new Set(chips.map((chip) => Math.round(chip.top))).size,
+          scrolls: group.scrollWidth > group.clientWidth,
+          lastStarts: last.left < box.right,
+          lastEnds: last.right <= box.right + 0.5,
+          page: document.documentElement.scrollWidth,
+        };
+      });
+    const before = await measure();
+    expect(before.tops).toBe(1);
+    expect(before.page).toBeLessThanOrEqual(width);
+    if (width === 390) {
+      expect(before.scrolls).toBe(false);
+      expect(before.lastEnds).toBe(true);
+    } else {
+      // the last chip shows in part, so the row reads as going on
+      expect(before).toMatchObject({ scrolls: true, lastStarts: true, lastEnds: false });
+      await row.evaluate((group) => group.scrollTo({ left: group.scrollWidth, behavior: 'instant' }));
+      expect(await measure()).toMatchObject({ lastEnds: true, page: width });
+      await row.evaluate((group) => group.scrollTo({ left: 0, behavior: 'instant' }));
+    }
+    await row.screenshot({ path: `e2e/screenshots/history-chips-${width}.png`, animations: 'disabled' });
     expect(app.errors).toEqual([]);
   });
 

@@ -27,6 +27,43 @@ describe('Home', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it.each([320, 390, 600, 1280])('keeps Tarot and the I Ching side by side under the whole width of the Book door at %i px', async (width) => {
+    const app = await newApp({ width });
+    const page = await app.open('#/');
+    const doors = page.getByRole('group', { name: '选择一种问法' });
+    const boxes = await doors.getByRole('link').evaluateAll((links) =>
+      links.map((link) => {
+        const box = link.getBoundingClientRect();
+        // no line of a door runs past its edge or out of its own box
+        const spills = [...link.children]
+          .filter((part) => getComputedStyle(part).position !== 'absolute')
+          .some((part) => {
+            const own = part.getBoundingClientRect();
+            return own.left < box.left || own.right > box.right + 0.5 || part.scrollWidth > part.clientWidth + 0.5;
+          });
+        return { top: box.top, bottom: box.bottom, left: box.left, right: box.right, spills };
+      }),
+    );
+    const group = await doors.boundingBox();
+    if (!group) throw new Error('no box');
+    const [book, tarot, iching] = boxes;
+    expect(book.right - book.left).toBeCloseTo(group.width, 0);
+    expect(tarot.top).toBeGreaterThan(book.bottom);
+    expect(iching.top).toBe(tarot.top);
+    expect(iching.bottom).toBe(tarot.bottom);
+    expect(iching.left).toBeGreaterThan(tarot.right);
+    expect(boxes.map((box) => box.spills)).toEqual([false, false, false]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    // in the middle of the view, clear of the bars
+    await doors.evaluate((element) => element.scrollIntoView({ block: 'center', behavior: 'instant' }));
+    await page.screenshot({ path: `e2e/screenshots/home-doors-${width}.png`, animations: 'disabled' });
+    if (width === 320) {
+      await screenshot(page, `home-${width}`);
+      await expectNoAxeViolations(page);
+    }
+    expect(app.errors).toEqual([]);
+  });
+
   it.each([
     ['答案之书', '#/book', '答案之书'],
     ['塔罗', '#/tarot', '塔罗'],

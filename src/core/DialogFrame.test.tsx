@@ -111,6 +111,50 @@ describe('DialogFrame', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+    ['the back event', () => window.dispatchEvent(new Event('zhaoxi:back'))],
+  ])('closes a dialog opened over another first, then the one below, on %s', (_, press) => {
+    const closed: string[] = [];
+    function Nested() {
+      const [outer, setOuter] = useState(true);
+      const [inner, setInner] = useState(false);
+      return (
+        <DialogFrame
+          open={outer}
+          onClose={() => {
+            closed.push('outer');
+            setOuter(false);
+          }}
+        >
+          <button type="button" onClick={() => setInner(true)}>
+            放大
+          </button>
+          <DialogFrame
+            open={inner}
+            onClose={() => {
+              closed.push('inner');
+              setInner(false);
+            }}
+          />
+        </DialogFrame>
+      );
+    }
+    render(<Nested />);
+    fireEvent.click(screen.getByRole('button', { name: '放大' }));
+    expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(2);
+    act(() => {
+      press();
+    });
+    expect(closed).toEqual(['inner']);
+    expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(1);
+    act(() => {
+      press();
+    });
+    expect(closed).toEqual(['inner', 'outer']);
+    expect(screen.queryByRole('dialog', { hidden: true })).toBeNull();
+  });
+
   it('closes on a press that starts on the backdrop, not on one that starts in the panel', () => {
     const onClose = vi.fn();
     render(<DialogFrame open onClose={onClose} />);

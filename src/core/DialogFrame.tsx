@@ -4,7 +4,8 @@ import { backEventName, overlayMarkAttribute } from './platformNavigation';
 import styles from './DialogFrame.module.css';
 
 export type DialogSize = 'sm' | 'md' | 'lg' | 'xl';
-export type DialogVariant = 'dialog' | 'sheet';
+/** "picture": one picture over the whole view, on a dark ground. */
+export type DialogVariant = 'dialog' | 'sheet' | 'picture';
 
 interface DialogFrameProps {
   open: boolean;
@@ -19,6 +20,9 @@ interface DialogFrameProps {
 }
 
 const focusDelay = 30;
+
+// frames open over one another close one at a time: Escape and back reach only the last one opened
+const openFrames: object[] = [];
 
 /** The one frame of every dialog: focus in and back, page scroll lock, Escape, the back button, the backdrop. */
 export function DialogFrame({ open, onClose, title, labelledBy, size = 'md', variant = 'dialog', children }: DialogFrameProps) {
@@ -36,16 +40,22 @@ export function DialogFrame({ open, onClose, title, labelledBy, size = 'md', var
     const overflow = body.style.overflow;
     body.style.overflow = 'hidden';
     const focusTimer = window.setTimeout(() => panel.current?.focus({ preventScroll: true }), focusDelay);
+    const frame = {};
+    openFrames.push(frame);
+    const onTop = () => openFrames[openFrames.length - 1] === frame;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
+      if (event.key !== 'Escape' || !onTop()) return;
       event.preventDefault();
       close.current();
     };
-    const onBack = () => close.current();
+    const onBack = () => {
+      if (onTop()) close.current();
+    };
     document.addEventListener('keydown', onKey);
     window.addEventListener(backEventName, onBack);
     return () => {
       window.clearTimeout(focusTimer);
+      openFrames.splice(openFrames.indexOf(frame), 1);
       // each dialog gives back what it found, so nested ones closing in reverse leave the page as it was
       body.style.overflow = overflow;
       document.removeEventListener('keydown', onKey);

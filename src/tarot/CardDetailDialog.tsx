@@ -1,4 +1,5 @@
-import { useId } from 'react';
+import { useId, useState } from 'react';
+import { Maximize2 } from 'lucide-react';
 import { DialogFrame } from '../core/DialogFrame';
 import { DialogBody, useStepToTop } from '../common/DialogBody';
 import { DialogSteps } from '../common/DialogSteps';
@@ -8,6 +9,7 @@ import type { TarotCard } from './deck';
 import { deckPosition } from './deckSearch';
 import { keywordsFor } from './draw';
 import { CardPicture } from './CardPicture';
+import { CardZoom } from './CardZoom';
 import { cardMeanings, meaningOf } from './meanings';
 import { KeywordList } from './ReadingParts';
 import styles from './CardDetailDialog.module.css';
@@ -33,6 +35,7 @@ export function CardDetailDialog({ card, onClose, onPrevious, onNext }: CardDeta
   const { body, step } = useStepToTop();
   const meaning = meaningOf(card.id, cardMeanings);
   const position = String(deckPosition(card)).padStart(2, '0');
+  const [zoomed, setZoomed] = useState(false);
 
   return (
     <DialogFrame open onClose={onClose} labelledBy={headingId} size="lg" variant="sheet">
@@ -41,9 +44,21 @@ export function CardDetailDialog({ card, onClose, onPrevious, onNext }: CardDeta
       </DialogTopBar>
       <DialogBody ref={body} className={styles.body} data-testid="card-detail-body">
         <div className={styles.pictureColumn}>
-          <div className={styles.picture}>
+          <button
+            type="button"
+            className={styles.picture}
+            aria-label={`放大查看${card.name}牌面`}
+            onClick={(event) => {
+              // a tap focuses no button in every browser: the zoom gives the focus back to this one
+              event.currentTarget.focus();
+              setZoomed(true);
+            }}
+          >
             <CardPicture key={card.id} card={card} frame="detail" alt={`${card.name} 牌面`} />
-          </div>
+            <span className={styles.zoomMark} aria-hidden="true">
+              <Maximize2 size={14} strokeWidth={1.8} />
+            </span>
+          </button>
           <DialogSteps previous="上一张" next="下一张" onPrevious={() => step(onPrevious)} onNext={() => step(onNext)} className={styles.steps} />
         </div>
 
@@ -74,6 +89,7 @@ export function CardDetailDialog({ card, onClose, onPrevious, onNext }: CardDeta
           <p className={styles.note}>{closingNote}</p>
         </div>
       </DialogBody>
+      {zoomed && <CardZoom card={card} onClose={() => setZoomed(false)} />}
     </DialogFrame>
   );
 }

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
 
 export const baseUrl = inject('baseUrl');
@@ -188,4 +188,18 @@ export async function holdTimers(page: Page, delays: readonly number[]): Promise
   return {
     release: () => page.evaluate(() => (window as unknown as { zhaoxiReleaseTimers: () => void }).zhaoxiReleaseTimers()),
   };
+}
+
+/**
+ * Whether the element is wholly on the screen as the reader sees it now: inside the viewport and not
+ * under a fixed bar (the points just inside the middle of its top and bottom edges, clear of rounded
+ * corners, hit the element itself).
+ */
+export function whollyInView(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.top < 0 || box.bottom > innerHeight) return false;
+    const middle = box.left + box.width / 2;
+    return [box.top + 2, box.bottom - 2].every((y) => element.contains(document.elementFromPoint(middle, y)));
+  });
 }

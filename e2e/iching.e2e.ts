@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { copiedText, expectNoAxeViolations, newApp, screenshot, useBrowser, widths } from './harness';
+import { copiedText, expectNoAxeViolations, holdTimers, newApp, screenshot, useBrowser, whollyInView, widths } from './harness';
 
 useBrowser();
 
@@ -52,6 +52,32 @@ describe('a cast in the browser', () => {
     await page.getByRole('button', { name: '跳到本卦 乾为天 的卦辞与今解' }).click();
     await expect.poll(() => primaryCard(page).evaluate((element) => Math.round(element.getBoundingClientRect().top)), { timeout: 3000 }).toBe(72);
     expect(app.errors).toEqual([]);
+  });
+
+  it('keeps the lines cast so far in view beside the coins on a phone, as the board below has them', async () => {
+    for (const reducedMotion of [false, true]) {
+      const app = await newApp({ width: 390, height: 844, reducedMotion });
+      const page = await app.open('#/iching');
+      // the scroll down to the finished reading waits, so the sixth line is seen where it was cast
+      await holdTimers(page, [220]);
+      const coins = page.getByRole('region', { name: '铜钱 · 字三背二' });
+      const board = page.getByRole('region', { name: '六爻 · 自下而上' });
+      const states = (region: typeof coins) => region.locator('[data-state]').evaluateAll((lines) => lines.map((line) => line.getAttribute('data-state')));
+      for (let line = 1; line <= 6; line++) {
+        await page.getByRole('button', { name: '掷一次' }).click();
+        await page.getByRole('img', { name: `已得 ${line} 爻，共 6 爻` }).waitFor();
+        const strip = await states(coins);
+        expect(strip).toEqual(await states(board));
+        expect(strip.filter((state) => state !== 'empty')).toHaveLength(line);
+        const cast = coins.locator('[data-state]:not([data-state="empty"])');
+        for (let index = 0; index < line; index++) expect(await whollyInView(cast.nth(index)), `line ${index + 1} of ${line}`).toBe(true);
+        const longest = await cast.evaluateAll((lines) =>
+          Math.max(...lines.flatMap((l) => [...l.children].flatMap((bar) => bar.getAnimations().map((a) => Number(a.effect?.getTiming().duration ?? 0))))),
+        );
+        if (reducedMotion) expect(longest).toBeLessThan(20);
+      }
+      expect(app.errors).toEqual([]);
+    }
   });
 
   it('has no accessibility violations and looks finished at every width', async () => {

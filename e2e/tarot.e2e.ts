@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { copiedText, expectNoAxeViolations, newApp, screenshot, useBrowser, widths } from './harness';
+import { copiedText, expectNoAxeViolations, newApp, screenshot, useBrowser, whollyInView, widths } from './harness';
 
 useBrowser();
 
@@ -76,6 +76,28 @@ describe('a tarot reading in the browser', () => {
     expect(reduced.transform).toBe(settled);
     expect(reduced.longest).toBeLessThan(20);
     expect((await turn(false)).longest).toBeGreaterThanOrEqual(700);
+  });
+
+  it('numbers the spreads at every width, and opens a phone on the question and the shuffle button', async () => {
+    for (const width of widths) {
+      const app = await newApp({ width, height: 844, reducedMotion: true });
+      const page = await app.open('#/tarot');
+      const options = page.getByRole('radiogroup', { name: '选择牌阵' }).locator('label');
+      const numbers = await options.evaluateAll((labels) =>
+        labels.map((label) => [...label.querySelectorAll('span')].find((span) => /^\d\d$/.test(span.textContent ?? '') && span.checkVisibility())?.textContent),
+      );
+      expect(numbers, `at ${width} px`).toEqual(['01', '02', '03']);
+      // a choice made on the tile reaches the button below it
+      await options.filter({ hasText: '时间三牌' }).click();
+      await expect.poll(() => page.getByRole('button', { name: /洗牌/ }).innerText()).toMatch(/3 张$/);
+      if (width === 390) {
+        expect(await page.evaluate(() => scrollY)).toBe(0);
+        expect(await whollyInView(page.getByLabel('写下你的问题（可选）'))).toBe(true);
+        expect(await whollyInView(page.getByRole('button', { name: /洗牌/ }))).toBe(true);
+      }
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+      expect(app.errors).toEqual([]);
+    }
   });
 
   it('has no accessibility violations and looks finished at every width', async () => {

@@ -9,6 +9,7 @@ import { HeadingLink, ScreenHeading } from '../common/ScreenHeading';
 import { hexagramCatalogue } from './catalogue';
 import { castReducer, canToss, flickerInterval, ichingRecordOf, initialCastState, questionLimit, throwsFor, tossDelay, type TossMode } from './castState';
 import { Coin } from './Coin';
+import { LineStrip } from './LineStrip';
 import { ichingCopyText } from './copyText';
 import { buildCastResult, isMovingLine, isYangLine, lineValues, linePositions, throwCoins, tossCoin, type CastResult } from './lines';
 import { loadHexagramDetails } from './loadDetails';
@@ -158,6 +159,7 @@ export function CastingScreen() {
                 <Coin key={index} face={face} spinning={tossing} lead={index * 0.16} />
               ))}
             </div>
+            <LineStrip className={styles.strip} lines={state.lines} next={tossing || done ? null : count} />
             <p className={styles.throwLine}>
               {tossing ? (
                 '听铜钱落下，等一个数。'

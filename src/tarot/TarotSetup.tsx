@@ -51,7 +51,9 @@ export function TarotSetup({ spread, question, onSelect, onQuestion, onShuffle }
                     className="visually-hidden"
                   />
                   <span className={styles.optionNumber}>{String(index + 1).padStart(2, '0')}</span>
-                  <SpreadOutline count={option.positions.length} />
+                  <span className={styles.optionOutline}>
+                    <SpreadOutline count={option.positions.length} />
+                  </span>
                   <span className={styles.optionWords}>
                     <span className={styles.optionShort}>{option.shortName}</span>
                     <span className={styles.optionName}>{option.name}</span>
@@ -95,6 +97,7 @@ export function TarotSetup({ spread, question, onSelect, onQuestion, onShuffle }
             <span className={styles.chosenLine}>
               {n} 张牌 · {spread.subtitle}
             </span>
+            <span className={styles.chosenDescription}>{spread.description}</span>
           </div>
           <button type="button" className={styles.shuffle} onClick={onShuffle}>
             <Shuffle size={18} strokeWidth={1.8} aria-hidden="true" />

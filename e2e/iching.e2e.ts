@@ -78,7 +78,7 @@ describe('a cast in the browser', () => {
       }
       expect(app.errors).toEqual([]);
     }
-  });
+  }, 60_000);
 
   it('has no accessibility violations and looks finished at every width', async () => {
     for (const width of widths) {

@@ -63,13 +63,20 @@ describe('a tarot reading in the browser', () => {
       await page.getByRole('button', { name: /洗牌/ }).click();
       await page.getByRole('button', { name: '翻开此刻的牌' }).waitFor();
       const card = table(page).getByRole('button').first();
-      await card.click();
-      // the running transitions of the card's face, read right after the tap, and where it stands
-      return card.evaluate((button) => {
+      // the transitions of the card's face, read as they start (a loaded machine may let a later read miss them)
+      await card.evaluate((button) => {
         const face = button.firstElementChild as Element;
-        const durations = face.getAnimations().map((animation) => Number(animation.effect?.getTiming().duration ?? 0));
-        return { longest: Math.max(0, ...durations), transform: getComputedStyle(face).transform };
+        const seen = ((window as unknown as { zhaoxiTurn: number[] }).zhaoxiTurn = [] as number[]);
+        const read = () => face.getAnimations().forEach((animation) => seen.push(Number(animation.effect?.getTiming().duration ?? 0)));
+        face.addEventListener('transitionrun', read);
+        button.addEventListener('click', () => requestAnimationFrame(read), { once: true });
       });
+      await card.click();
+      await page.waitForTimeout(100);
+      return card.evaluate((button) => ({
+        longest: Math.max(0, ...(window as unknown as { zhaoxiTurn: number[] }).zhaoxiTurn),
+        transform: getComputedStyle(button.firstElementChild as Element).transform,
+      }));
     };
     const settled = 'matrix3d(-1, 0, 0, 0, 0, 1, 0, 0, 0, 0, -1, 0, 0, 0, 0, 1)';
     const reduced = await turn(true);

@@ -39,6 +39,17 @@ describe('a cast in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('tosses on Enter in the question field, as the main button does', async () => {
+    const app = await newApp({ width: 390 });
+    const page = await app.open('#/iching');
+    const field = page.getByLabel(/此刻所问/);
+    await field.fill('要不要换个城市生活？');
+    await field.press('Enter');
+    await page.getByRole('img', { name: '已得 1 爻，共 6 爻' }).waitFor();
+    expect(await field.isDisabled()).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
   it('throws all at once, and jumps within the reading', async () => {
     const app = await newApp({ width: 390 });
     await app.context.addInitScript(allInscribed);

@@ -114,6 +114,23 @@ describe('AppShell', () => {
     }
   });
 
+  it('ends a toast when its screen is left, not for another spelling of the same screen, and shows the next one', async () => {
+    // the screen's code is at hand, so the change lands well within the toast's time
+    await import('../history/HistoryScreen');
+    mountAt('#/');
+    const status = screen.getByRole('status');
+    act(() => notify('已复制这一页'));
+    goTo('#/nothing');
+    expect(status).toHaveTextContent('已复制这一页');
+    goTo('#/history');
+    await screen.findByRole('heading', { level: 1, name: /都留在这里/ });
+    expect(status).toBeEmptyDOMElement();
+    goTo('#/');
+    expect(status).toBeEmptyDOMElement();
+    act(() => notify('已清空全部记录'));
+    expect(status).toHaveTextContent('已清空全部记录');
+  });
+
   it('goes Home from the back control when the history holds one entry', () => {
     mountAt('#/iching');
     vi.spyOn(window.history, 'length', 'get').mockReturnValue(1);

@@ -1,7 +1,9 @@
 /** The parts of a key press in a question field that decide. */
 export interface FieldKeyPress {
   key: string;
-  shiftKey: boolean;
+  ctrlKey: boolean;
+  metaKey: boolean;
+  repeat: boolean;
   /** 229: the key went to the input method, whatever key it was. */
   keyCode: number;
   nativeEvent: { isComposing: boolean };
@@ -10,12 +12,13 @@ export interface FieldKeyPress {
 }
 
 /**
- * A key press in a question field: Enter starts the practice, as its main button does. Shift+Enter still
- * breaks the line of a text area, and Enter that ends a word being composed belongs to the input method.
+ * A key press in a question field: Enter starts the practice, as its main button does. In a field of
+ * several lines Enter alone breaks the line, so there it takes Ctrl or Cmd. Enter that ends a word being
+ * composed belongs to the input method, and a held key starts nothing twice.
  */
 export function startOnEnter(press: FieldKeyPress, start: () => void): void {
   if (press.key !== 'Enter' || press.nativeEvent.isComposing || press.keyCode === 229) return;
-  if (press.shiftKey && press.currentTarget.tagName === 'TEXTAREA') return;
+  if (press.currentTarget.tagName === 'TEXTAREA' && !(press.ctrlKey || press.metaKey)) return;
   press.preventDefault();
-  start();
+  if (!press.repeat) start();
 }

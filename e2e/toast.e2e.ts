@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newApp, useBrowser } from './harness';
+import { mkdirSync } from 'node:fs';
+import { newApp, useBrowser, widths } from './harness';
 
 useBrowser();
 
@@ -24,12 +25,15 @@ async function seedHistory(page: Page, count = 8) {
 
 const pill = (page: Page) => page.getByRole('status').locator(':scope > div');
 
-/** The buttons and links that show under the toast's box, as the hit test finds them with the toast let through. */
-async function controlsUnderToast(page: Page) {
+/**
+ * The buttons and links that show under the toast's box, as the hit test finds them with the toast let through,
+ * and the bars (top bar, bottom navigation, sidebar) whose edge it stands across.
+ */
+async function whatTheToastMeets(page: Page) {
   await pill(page).waitFor();
   // the entry movement and any scroll that came with the message have ended
   await page.waitForTimeout(400);
-  return pill(page).evaluate((toast: HTMLElement) => {
+  const under = await pill(page).evaluate((toast: HTMLElement) => {
     const { top, right, bottom, left } = toast.getBoundingClientRect();
     toast.style.pointerEvents = 'none';
     const under = new Set<string>();
@@ -42,6 +46,17 @@ async function controlsUnderToast(page: Page) {
     toast.style.pointerEvents = '';
     return [...under];
   });
+  const box = (await pill(page).boundingBox())!;
+  const bars = page.getByRole('banner').or(page.getByRole('navigation', { name: '主导航' })).or(page.getByRole('complementary'));
+  const crossed: string[] = [];
+  for (const bar of await bars.all()) {
+    const edge = await bar.boundingBox();
+    if (!edge) continue;
+    const meets = box.x < edge.x + edge.width && box.x + box.width > edge.x && box.y < edge.y + edge.height && box.y + box.height > edge.y;
+    const within = box.x >= edge.x && box.x + box.width <= edge.x + edge.width && box.y >= edge.y && box.y + box.height <= edge.y + edge.height;
+    if (meets && !within) crossed.push(await bar.evaluate((element) => element.tagName.toLowerCase()));
+  }
+  return { under, crossed };
 }
 
 const cases: [string, string, (page: Page) => Promise<void>][] = [
@@ -53,6 +68,20 @@ const cases: [string, string, (page: Page) => Promise<void>][] = [
       await page.getByRole('button', { name: '清空全部' }).click();
       await page.getByRole('button', { name: '清空记录' }).click();
       await page.getByRole('heading', { name: '这里还很安静。' }).waitFor();
+    },
+  ],
+  [
+    'the empty History with its buttons at the foot of the view',
+    '已清空全部记录',
+    async (page) => {
+      await seedHistory(page);
+      await page.getByRole('button', { name: '清空全部' }).click();
+      await page.getByRole('button', { name: '清空记录' }).click();
+      await page.getByRole('heading', { name: '这里还很安静。' }).waitFor();
+      // the last button comes to rest where the toast would stand, just above the bottom navigation
+      await page.getByRole('link', { name: '掷一次铜钱' }).evaluate((button) => {
+        window.scrollBy({ top: button.getBoundingClientRect().bottom - (window.innerHeight - 90), behavior: 'instant' });
+      });
     },
   ],
   [
@@ -98,15 +127,22 @@ const cases: [string, string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
-describe('the toast on a phone', () => {
-  it.each(cases.flatMap(([name, message, reach]) => [320, 390].map((width) => [name, width, message, reach] as const)))(
-    'after %s at %i px covers no button or link, and ends when the screen is left',
-    async (_, width, message, reach) => {
+/** The view as it stands, toast and all: a full-page picture would draw the fixed toast at the page's foot. */
+async function viewShot(page: Page, name: string) {
+  mkdirSync('e2e/screenshots', { recursive: true });
+  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
+}
+
+describe('the toast', () => {
+  it.each(cases.flatMap(([name, message, reach]) => widths.map((width) => [name, width, message, reach] as const)))(
+    'after %s at %i px covers no button or link nor stands across a bar, and ends when the screen is left',
+    async (name, width, message, reach) => {
       const app = await newApp({ width, reducedMotion: true });
       const page = await app.open('#/');
       await reach(page);
       await expect.poll(() => page.getByRole('status').innerText()).toContain(message);
-      expect(await controlsUnderToast(page)).toEqual([]);
+      expect(await whatTheToastMeets(page)).toEqual({ under: [], crossed: [] });
+      await viewShot(page, `toast-${name.replaceAll(' ', '-')}-${width}`);
       await page.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: '首页' }).click();
       await page.getByRole('heading', { level: 1, name: '照溪。' }).waitFor();
       expect(await page.getByRole('status').innerText()).toBe('');

@@ -26,8 +26,12 @@ export function ToastView({ toast, screen }: { toast: Toast | null; screen: stri
     const element = pill.current;
     if (shownKey === undefined || !element) return;
     // placed before it is painted, and again on every frame, as what lies under it may move
+    let placed = '';
     const place = () => {
       const { shift, lift } = toastPlace(toastSurroundings(element));
+      // the style is touched only when the place changes, so a toast at rest costs the page no restyle
+      if (placed === `${shift} ${lift}`) return;
+      placed = `${shift} ${lift}`;
       element.style.setProperty('--toast-shift', `${shift}px`);
       element.style.setProperty('--toast-lift', `${lift}px`);
     };

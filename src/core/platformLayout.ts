@@ -1,7 +1,7 @@
 import { overlayMarkAttribute } from './platformNavigation';
 import type { Box, ToastSurroundings } from './toastPlace';
 
-/** Marks a bar that stands over the page as it scrolls: the page's controls under it are hidden. */
+/** Marks a bar that stands over or beside the page as it scrolls: the page's controls under it are hidden. */
 export const barMarkAttribute = 'data-zhaoxi-bar';
 
 const controlSelector = 'a[href], button, input, select, textarea, summary, [role="button"], [role="tab"]';
@@ -39,7 +39,11 @@ export function toastSurroundings(element: HTMLElement): ToastSurroundings {
     rest,
     room,
     controls: shownBoxes(controlsIn(document).filter((control) => !onBars.includes(control))),
-    bars: bars.map((bar) => bar.getBoundingClientRect()),
+    // a plain copy: a DOMRect's sides are getters, which a spread of it would lose
+    bars: bars.map((bar) => {
+      const { top, right, bottom, left } = bar.getBoundingClientRect();
+      return { top, right, bottom, left };
+    }),
     barControls: shownBoxes(onBars),
   };
 }

@@ -28,6 +28,16 @@ describe('the toast clear of the controls', () => {
     expect(toastPlace({ rest, room, controls, bars: [topBar, bottomNav], barControls })).toEqual(place);
   });
 
+  it('goes wholly onto the sidebar of a wide view rather than across its edge when the list fills the column', () => {
+    const wideRoom = box(0, 832, 16, 1264);
+    const sidebar = box(0, 860, 0, 251);
+    const sidebarControls = [...Array.from({ length: 5 }, (_, index) => box(162 + index * 48, 206 + index * 48, 20, 231)), box(744, 785, 20, 231)];
+    const column = Array.from({ length: 8 }, (_, index) => box(6 + index * 121, 114 + index * 121, 292, 1240));
+    const place = toastPlace({ rest: box(790, 834, 560, 720), room: wideRoom, controls: column, bars: [sidebar], barControls: sidebarControls });
+    // clear of the edge by the gap, and above the sidebar's last button
+    expect(place).toEqual({ shift: 83 - 560, lift: 98 });
+  });
+
   it.each([
     ['in the open', row(200, 300), row(200, 300)],
     ['with its top under the top bar', row(36, 137), row(53, 137)],

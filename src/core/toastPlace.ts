@@ -32,6 +32,16 @@ export function shownPart(control: Box, bars: readonly Box[]): Box | null {
   return top < bottom ? { ...control, top, bottom } : null;
 }
 
+/** The edges of the bars that run through the room, as boxes without width or height. */
+function edgesWithin(bars: readonly Box[], room: Box): Box[] {
+  const across = (y: number) => y > room.top && y < room.bottom;
+  const along = (x: number) => x > room.left && x < room.right;
+  return bars.flatMap((bar) => [
+    ...[bar.top, bar.bottom].filter(across).map((y) => ({ ...bar, top: y, bottom: y })),
+    ...[bar.left, bar.right].filter(along).map((x) => ({ ...bar, left: x, right: x })),
+  ]);
+}
+
 /** The least sideways move within the room that keeps the toast clear of the boxes; null when none does. */
 function sideways(rest: Box, room: Box, boxes: readonly Box[]): number | null {
   const width = rest.right - rest.left;
@@ -51,10 +61,11 @@ function sideways(rest: Box, room: Box, boxes: readonly Box[]): number | null {
 
 /**
  * Where the toast stands so that it covers no control on view: at rest if it can, else in the lowest clear
- * band of its room, moved sideways as little as that band needs. Where no band is clear, it stays at rest.
+ * band of its room, moved sideways as little as that band needs. It stands on a bar or off it, never
+ * across the bar's edge. Where no band is clear, it stays at rest.
  */
 export function toastPlace({ rest, room, controls, bars, barControls }: ToastSurroundings): { shift: number; lift: number } {
-  const obstacles = [...controls.flatMap((control) => shownPart(control, bars) ?? []), ...barControls];
+  const obstacles = [...controls.flatMap((control) => shownPart(control, bars) ?? []), ...barControls, ...edgesWithin(bars, room)];
   const height = rest.bottom - rest.top;
   // the lowest clear band rests on the resting place or just above some control
   const bottoms = [rest.bottom, ...obstacles.map((box) => box.top - toastGap).filter((bottom) => bottom < rest.bottom)].sort((a, b) => b - a);

@@ -69,6 +69,23 @@ describe('an open dialog as a step of the history', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('after a reload with the dialog open comes back to the screen itself, and forward opens nothing', async () => {
+    const { app, page } = await openHistory();
+    const before = await place(page);
+    await openDetail(page);
+    await page.reload();
+    await page.getByRole('heading', { level: 1, name: /都留在这里/ }).waitFor();
+    await expect.poll(() => place(page)).toEqual(before);
+    expect(await dialogs(page).count()).toBe(0);
+    await forward(page);
+    await page.waitForTimeout(200);
+    await expect.poll(() => place(page)).toEqual(before);
+    expect(await dialogs(page).count()).toBe(0);
+    await back(page);
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/');
+    expect(app.errors).toEqual([]);
+  });
+
   it('takes its step back when the record is deleted from it', async () => {
     const { page } = await openHistory();
     const before = await place(page);

@@ -15,7 +15,7 @@ const record = (id: string, minutesAgo: number) => ({
   payload: { kind: 'answer', answerId: 3, question: '要不要开口' },
 });
 
-async function seedHistory(page: Page, count = 8) {
+async function seedHistory(page: Page, count: number) {
   const history = Array.from({ length: count }, (_, index) => record(`answer-${index}`, index + 1));
   await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, JSON.stringify({ version: 1, history, lastAnswer: null })]);
   await page.evaluate(() => (location.hash = '#/history'));
@@ -47,7 +47,10 @@ async function whatTheToastMeets(page: Page) {
     return [...under];
   });
   const box = (await pill(page).boundingBox())!;
-  const bars = page.getByRole('banner').or(page.getByRole('navigation', { name: '主导航' })).or(page.getByRole('complementary'));
+  const bars = page
+    .getByRole('banner')
+    .or(page.getByRole('navigation', { name: '主导航' }))
+    .or(page.getByRole('complementary'));
   const crossed: string[] = [];
   for (const bar of await bars.all()) {
     const edge = await bar.boundingBox();
@@ -59,51 +62,35 @@ async function whatTheToastMeets(page: Page) {
   return { under, crossed };
 }
 
+async function clearHistory(page: Page) {
+  await seedHistory(page, 8);
+  await page.getByRole('button', { name: '清空全部' }).click();
+  await page.getByRole('button', { name: '清空记录' }).click();
+  await page.getByRole('heading', { name: '这里还很安静。' }).waitFor();
+}
+
+async function deleteFromList(page: Page, count: number) {
+  await seedHistory(page, count);
+  await page.mouse.wheel(0, 300);
+  await page.getByRole('button', { name: /记录：先走一步 answer-3$/ }).click();
+  await page.getByRole('button', { name: '删除这条记录' }).click();
+}
+
 const cases: [string, string, (page: Page) => Promise<void>][] = [
-  [
-    'the empty History after clearing',
-    '已清空全部记录',
-    async (page) => {
-      await seedHistory(page);
-      await page.getByRole('button', { name: '清空全部' }).click();
-      await page.getByRole('button', { name: '清空记录' }).click();
-      await page.getByRole('heading', { name: '这里还很安静。' }).waitFor();
-    },
-  ],
+  ['the empty History after clearing', '已清空全部记录', clearHistory],
   [
     'the empty History with its buttons at the foot of the view',
     '已清空全部记录',
     async (page) => {
-      await seedHistory(page);
-      await page.getByRole('button', { name: '清空全部' }).click();
-      await page.getByRole('button', { name: '清空记录' }).click();
-      await page.getByRole('heading', { name: '这里还很安静。' }).waitFor();
+      await clearHistory(page);
       // the last button comes to rest where the toast would stand, just above the bottom navigation
       await page.getByRole('link', { name: '掷一次铜钱' }).evaluate((button) => {
         window.scrollBy({ top: button.getBoundingClientRect().bottom - (window.innerHeight - 90), behavior: 'instant' });
       });
     },
   ],
-  [
-    'the History list after a delete',
-    '已删除这条记录',
-    async (page) => {
-      await seedHistory(page);
-      await page.mouse.wheel(0, 300);
-      await page.getByRole('button', { name: /记录：先走一步 answer-3$/ }).click();
-      await page.getByRole('button', { name: '删除这条记录' }).click();
-    },
-  ],
-  [
-    'a long History list after a delete',
-    '已删除这条记录',
-    async (page) => {
-      await seedHistory(page, 20);
-      await page.mouse.wheel(0, 300);
-      await page.getByRole('button', { name: /记录：先走一步 answer-3$/ }).click();
-      await page.getByRole('button', { name: '删除这条记录' }).click();
-    },
-  ],
+  ['the History list after a delete', '已删除这条记录', (page) => deleteFromList(page, 8)],
+  ['a long History list after a delete', '已删除这条记录', (page) => deleteFromList(page, 20)],
   [
     'a finished cast',
     '卦已起成',

@@ -92,6 +92,15 @@ const cases: [string, string, (page: Page) => Promise<void>][] = [
   ['the History list after a delete', '已删除这条记录', (page) => deleteFromList(page, 8)],
   ['a long History list after a delete', '已删除这条记录', (page) => deleteFromList(page, 20)],
   [
+    'a copy in a record detail',
+    '已复制这一页',
+    async (page) => {
+      await seedHistory(page, 8);
+      await page.getByRole('button', { name: /记录：先走一步 answer-0$/ }).click();
+      await page.getByRole('dialog').getByRole('button', { name: '复制这一页' }).click();
+    },
+  ],
+  [
     'a finished cast',
     '卦已起成',
     async (page) => {
@@ -130,7 +139,8 @@ describe('the toast', () => {
       await expect.poll(() => page.getByRole('status').innerText()).toContain(message);
       expect(await whatTheToastMeets(page)).toEqual({ under: [], crossed: [] });
       await viewShot(page, `toast-${name.replaceAll(' ', '-')}-${width}`);
-      await page.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: '首页' }).click();
+      // by the address, as the nav is out of reach under an open dialog
+      await page.evaluate(() => (location.hash = '#/'));
       await page.getByRole('heading', { level: 1, name: '照溪。' }).waitFor();
       expect(await page.getByRole('status').innerText()).toBe('');
       expect(app.errors).toEqual([]);

@@ -116,6 +116,29 @@ describe('an open dialog as a step of the history', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('closes a card picture opened over its card on back, then the card, on the deck screen', async () => {
+    const app = await newApp({ width: 390 });
+    const page = await app.open('#/tarot/deck');
+    const before = await place(page);
+    await page.getByRole('button', { name: '查看愚者的正位与逆位牌义' }).click();
+    await dialogs(page).waitFor();
+    await page.getByRole('button', { name: '放大查看愚者牌面' }).click();
+    await page.getByRole('button', { name: '关闭大图' }).waitFor();
+    expect(await place(page)).toEqual({ index: before.index! + 2, hash: '#/tarot/deck' });
+    await back(page);
+    await expect.poll(() => page.getByRole('button', { name: '关闭大图' }).count()).toBe(0);
+    expect(await dialogs(page).count()).toBe(1);
+    await expect.poll(() => place(page)).toEqual({ index: before.index! + 1, hash: '#/tarot/deck' });
+    await back(page);
+    await expect.poll(() => dialogs(page).count()).toBe(0);
+    await expect.poll(() => place(page)).toEqual(before);
+    await forward(page);
+    await page.waitForTimeout(200);
+    expect(await dialogs(page).count()).toBe(0);
+    await expect.poll(() => place(page)).toEqual(before);
+    expect(app.errors).toEqual([]);
+  });
+
   it('lets a route change under an open dialog stand, and back from there skips the dialog', async () => {
     const { app, page } = await openHistory();
     const before = await place(page);

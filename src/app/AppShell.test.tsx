@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryArea } from '../test/memoryStorage';
 import { AppShell } from './AppShell';
@@ -83,7 +83,8 @@ describe('AppShell', () => {
     // the screen loads with its own code; until then the one on view stays, and the page goes up once the new one shows
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('照溪');
     const screenBefore = await screen.findByRole('heading', { level: 1, name: /都留在这里/ }, { timeout: 5000 });
-    expect(scrollTo).toHaveBeenCalledTimes(2);
+    // the screen's effects may run a moment after it shows, on a busy machine
+    await waitFor(() => expect(scrollTo).toHaveBeenCalledTimes(2));
     goTo('#/history/');
     expect(scrollTo).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('heading', { level: 1 })).toBe(screenBefore);

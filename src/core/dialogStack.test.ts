@@ -122,6 +122,19 @@ describe('the dialog stack in the history', () => {
     expect(tab.at()).toMatchObject({ depth: 0, index: 0 });
   });
 
+  it('asks once to leave the entry it starts on when it is attached again before the move lands', () => {
+    const tab = tabHistory([
+      { hash: '#/tarot', depth: 0 },
+      { hash: '#/tarot', depth: 1 },
+    ]);
+    const stack = createDialogStack();
+    stack.attach(tab.history)();
+    detach = stack.attach(tab.history);
+    expect(tab.moves).toEqual([-1]);
+    tab.settle();
+    expect(tab.at()).toMatchObject({ depth: 0, index: 0 });
+  });
+
   it('never moves back past the screen, whatever the current entry turns out to hold', () => {
     const tab = tabHistory();
     const { open } = setup(tab);

@@ -107,13 +107,13 @@ export function createDialogStack() {
       history = given;
       const stopTraverse = given.onTraverse(arrive);
       const stopRoute = given.onRouteChange(leave);
-      // a page reloaded on a dialog's entry opens without the dialog, so that entry is left at once
-      arrive(given.depth());
+      // a page reloaded on a dialog's entry opens without the dialog, so that entry is left at once;
+      // attached again before that move has landed (a view mounted twice), it is not asked for twice
+      if (!travelling) arrive(given.depth());
       return () => {
         stopTraverse();
         stopRoute();
         history = null;
-        travelling = false;
         steps.length = 0;
       };
     },

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
-import { newApp, useBrowser, widths } from './harness';
+import { toastDuration } from '../src/core/ZhaoxiProvider';
+import { holdTimers, newApp, useBrowser, widths } from './harness';
 
 useBrowser();
 
@@ -135,6 +136,8 @@ describe('the toast', () => {
     async (name, width, message, reach) => {
       const app = await newApp({ width, reducedMotion: true });
       const page = await app.open('#/');
+      // the toast stays until its screen is left, however slow the machine, so that only leaving can end it
+      await holdTimers(page, [toastDuration]);
       await reach(page);
       await expect.poll(() => page.getByRole('status').innerText()).toContain(message);
       expect(await whatTheToastMeets(page)).toEqual({ under: [], crossed: [] });

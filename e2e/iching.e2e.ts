@@ -39,6 +39,27 @@ describe('a cast in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('tosses on Enter in the question field, as the main button does, and not on the Enter that ends a composed word', async () => {
+    const app = await newApp({ width: 390 });
+    const page = await app.open('#/iching');
+    const field = page.getByLabel(/此刻所问/);
+    await field.fill('要不要换个城市');
+    // an input method's word: the Enter that takes it goes to the input method
+    const input = await page.context().newCDPSession(page);
+    await input.send('Input.imeSetComposition', { text: 'shenghuo', selectionStart: 8, selectionEnd: 8 });
+    await input.send('Input.dispatchKeyEvent', { type: 'keyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229 });
+    await input.send('Input.insertText', { text: '生活？' });
+    await input.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 });
+    expect(await field.inputValue()).toBe('要不要换个城市生活？');
+    await page.waitForTimeout(800);
+    await page.getByRole('img', { name: '已得 0 爻，共 6 爻' }).waitFor();
+    expect(await field.isDisabled()).toBe(false);
+    await field.press('Enter');
+    await page.getByRole('img', { name: '已得 1 爻，共 6 爻' }).waitFor();
+    expect(await field.isDisabled()).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
   it('throws all at once, and jumps within the reading', async () => {
     const app = await newApp({ width: 390 });
     await app.context.addInitScript(allInscribed);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryArea } from '../test/memoryStorage';
 import { AppShell } from './AppShell';
@@ -83,7 +83,8 @@ describe('AppShell', () => {
     // the screen loads with its own code; until then the one on view stays, and the page goes up once the new one shows
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('照溪');
     const screenBefore = await screen.findByRole('heading', { level: 1, name: /都留在这里/ }, { timeout: 5000 });
-    expect(scrollTo).toHaveBeenCalledTimes(2);
+    // the screen's effects may run a moment after it shows, on a busy machine
+    await waitFor(() => expect(scrollTo).toHaveBeenCalledTimes(2));
     goTo('#/history/');
     expect(scrollTo).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('heading', { level: 1 })).toBe(screenBefore);
@@ -112,6 +113,23 @@ describe('AppShell', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('ends a toast when its screen is left, not for another spelling of the same screen, and shows the next one', async () => {
+    // the screen's code is at hand, so the change lands well within the toast's time
+    await import('../history/HistoryScreen');
+    mountAt('#/');
+    const status = screen.getByRole('status');
+    act(() => notify('已复制这一页'));
+    goTo('#/nothing');
+    expect(status).toHaveTextContent('已复制这一页');
+    goTo('#/history');
+    await screen.findByRole('heading', { level: 1, name: /都留在这里/ });
+    expect(status).toBeEmptyDOMElement();
+    goTo('#/');
+    expect(status).toBeEmptyDOMElement();
+    act(() => notify('已清空全部记录'));
+    expect(status).toHaveTextContent('已清空全部记录');
   });
 
   it('goes Home from the back control when the history holds one entry', () => {

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useLayoutEffect } from 'react';
 import { AboutDialog } from './AboutDialog';
 import { BottomNav } from './BottomNav';
 import { whenIdle } from '../core/platform';
-import { installBackButtonRule, revealStartPage, scrollPageToTop } from '../core/platformNavigation';
+import { installBackButtonRule, installDialogSteps, revealStartPage, scrollPageToTop } from '../core/platformNavigation';
 import { parseRoute } from './routes';
 import { preloadScreens, ScreenView } from './ScreenView';
 import { Sidebar } from './Sidebar';
@@ -20,6 +20,7 @@ export function AppShell({ startHash }: { startHash?: string }) {
   useLayoutEffect(() => revealStartPage(), []);
   useEffect(() => scrollPageToTop(), [route.name]);
   useEffect(() => installBackButtonRule(), []);
+  useEffect(() => installDialogSteps(), []);
   // once the first screen has painted, the others load while the reader looks at it
   useEffect(() => whenIdle(preloadScreens), []);
 
@@ -47,7 +48,7 @@ export function AppShell({ startHash }: { startHash?: string }) {
       </div>
       <BottomNav screen={route.name} />
       {aboutOpen && <AboutDialog />}
-      <ToastView toast={toast} />
+      <ToastView toast={toast} screen={route.name} />
     </div>
   );
 }

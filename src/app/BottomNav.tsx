@@ -1,10 +1,11 @@
 import { navIcons } from '../common/icons';
+import { barMarkAttribute } from '../core/platformLayout';
 import { isNavActive, navItems, type ScreenName } from './routes';
 import styles from './BottomNav.module.css';
 
 export function BottomNav({ screen }: { screen: ScreenName }) {
   return (
-    <nav className={styles.bar} aria-label="主导航">
+    <nav className={styles.bar} aria-label="主导航" {...{ [barMarkAttribute]: '' }}>
       <div className={styles.items}>
         {navItems.map((item) => {
           const Icon = navIcons[item.key];

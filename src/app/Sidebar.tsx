@@ -1,6 +1,7 @@
 import { ChevronRight, Info, LockKeyhole } from 'lucide-react';
 import { BrandGlyph, navIcons } from '../common/icons';
 import { appVersion } from '../core/platform';
+import { barMarkAttribute } from '../core/platformLayout';
 import { isNavActive, navItems, navNumbers, type ScreenName } from './routes';
 import { useZhaoxi } from '../core/ZhaoxiProvider';
 import styles from './Sidebar.module.css';
@@ -8,7 +9,7 @@ import styles from './Sidebar.module.css';
 export function Sidebar({ screen }: { screen: ScreenName }) {
   const { openAbout } = useZhaoxi();
   return (
-    <aside className={styles.sidebar}>
+    <aside className={styles.sidebar} {...{ [barMarkAttribute]: '' }}>
       <a className={styles.brand} href="#/" aria-label="照溪 · 返回首页">
         <BrandGlyph size="medium" />
         <span className={styles.brandWords}>

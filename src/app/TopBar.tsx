@@ -1,5 +1,6 @@
 import { ArrowLeft, Info } from 'lucide-react';
 import { BrandGlyph } from '../common/icons';
+import { barMarkAttribute } from '../core/platformLayout';
 import { goBackOrHome } from '../core/platformNavigation';
 import type { Route } from './routes';
 import { useZhaoxi } from '../core/ZhaoxiProvider';
@@ -9,7 +10,7 @@ export function TopBar({ route }: { route: Route }) {
   const { openAbout } = useZhaoxi();
   const home = route.name === 'home';
   return (
-    <header className={styles.bar} data-home={home || undefined}>
+    <header className={styles.bar} data-home={home || undefined} {...{ [barMarkAttribute]: '' }}>
       {home ? (
         <a className={styles.brand} href="#/" aria-label="照溪首页">
           <BrandGlyph size="small" />

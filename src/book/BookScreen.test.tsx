@@ -119,10 +119,13 @@ describe('BookScreen', () => {
     expect(store.history.map((record) => record.subtitle)).toEqual(['在心里默念', '在心里默念']);
   });
 
-  it('ignores Ctrl+Enter and the button while flipping, and asks with Ctrl or Cmd+Enter otherwise', () => {
+  it('ignores Ctrl+Enter and the button while flipping, and asks with Ctrl or Cmd+Enter otherwise, not while a word is composed', () => {
     mount();
     fireEvent.change(field(), { target: { value: '一' } });
     expect(fireEvent.keyDown(field(), { key: 'Enter' })).toBe(true);
+    expect(fireEvent.keyDown(field(), { key: 'Enter', ctrlKey: true, isComposing: true })).toBe(true);
+    expect(fireEvent.keyDown(field(), { key: 'Enter', metaKey: true, keyCode: 229 })).toBe(true);
+    expect(askButton()).toBeEnabled();
     expect(fireEvent.keyDown(field(), { key: 'Enter', ctrlKey: true })).toBe(false);
     expect(stage()).toHaveTextContent('正在翻开这一页。');
     fireEvent.change(field(), { target: { value: '二' } });

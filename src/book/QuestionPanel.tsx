@@ -1,6 +1,7 @@
-import type { KeyboardEvent, RefObject } from 'react';
+import type { RefObject } from 'react';
 import { LockKeyhole } from 'lucide-react';
 import { BookIcon, navIcons } from '../common/icons';
+import { startOnEnter } from '../common/startOnEnter';
 import styles from './QuestionPanel.module.css';
 
 export const questionLimit = 120;
@@ -16,12 +17,6 @@ interface QuestionPanelProps {
 const HistoryIcon = navIcons.history;
 
 export function QuestionPanel({ fieldRef, question, onQuestionChange, flipping, onAsk }: QuestionPanelProps) {
-  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
-    if (event.key !== 'Enter' || !(event.ctrlKey || event.metaKey)) return;
-    event.preventDefault();
-    onAsk();
-  };
-
   return (
     <section className={styles.panel} aria-labelledby="book-question-heading">
       <div className={styles.top}>
@@ -48,7 +43,7 @@ export function QuestionPanel({ fieldRef, question, onQuestionChange, flipping, 
         spellCheck={false}
         value={question}
         onChange={(event) => onQuestionChange(event.target.value)}
-        onKeyDown={onKeyDown}
+        onKeyDown={(event) => startOnEnter(event, onAsk)}
       />
       <div className={styles.meta}>
         <span>选填 · 可只在心里默念</span>

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tabHistory } from '../test/tabHistory';
 import { DialogFrame } from './DialogFrame';
+import { installDialogSteps } from './platformNavigation';
 
 function Opener({ onClose = () => {}, ...frame }: { onClose?: () => void; title?: string; labelledBy?: string }) {
   const [open, setOpen] = useState(false);
@@ -153,6 +155,28 @@ describe('DialogFrame', () => {
     });
     expect(closed).toEqual(['inner', 'outer']);
     expect(screen.queryByRole('dialog', { hidden: true })).toBeNull();
+  });
+
+  it('is a step of the history in a browser: back closes it, and closing it otherwise takes the step back', () => {
+    const tab = tabHistory();
+    const remove = installDialogSteps({ isNative: () => false, addBackListener: vi.fn(), exitApp: vi.fn() }, tab.history);
+    try {
+      render(<Opener />);
+      openIt();
+      expect(tab.at()).toMatchObject({ depth: 1, index: 1 });
+      act(() => tab.move(-1));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(tab.at()).toMatchObject({ depth: 0, index: 0 });
+      expect(tab.moves).toEqual([]);
+
+      openIt();
+      fireEvent.keyDown(document, { key: 'Escape' });
+      expect(screen.queryByRole('dialog')).toBeNull();
+      act(() => tab.settle());
+      expect(tab.at()).toEqual({ hash: '#/history', depth: 0, index: 0, length: 2 });
+    } finally {
+      remove();
+    }
   });
 
   it('closes on a press that starts on the backdrop, not on one that starts in the panel', () => {

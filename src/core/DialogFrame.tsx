@@ -1,5 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { dialogStack } from './dialogStack';
 import { backEventName, overlayMarkAttribute } from './platformNavigation';
 import styles from './DialogFrame.module.css';
 
@@ -21,10 +22,10 @@ interface DialogFrameProps {
 
 const focusDelay = 30;
 
-// frames open over one another close one at a time: Escape and back reach only the last one opened
-const openFrames: object[] = [];
-
-/** The one frame of every dialog: focus in and back, page scroll lock, Escape, the back button, the backdrop. */
+/**
+ * The one frame of every dialog: focus in and back, page scroll lock, Escape, the back button, the backdrop,
+ * and its step in the history. Of nested dialogs, Escape and back close the topmost alone.
+ */
 export function DialogFrame({ open, onClose, title, labelledBy, size = 'md', variant = 'dialog', children }: DialogFrameProps) {
   const ownId = useId();
   const panel = useRef<HTMLDivElement>(null);
@@ -35,31 +36,29 @@ export function DialogFrame({ open, onClose, title, labelledBy, size = 'md', var
 
   useEffect(() => {
     if (!open) return;
+    const layer = dialogStack.open(() => close.current());
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const body = document.body;
     const overflow = body.style.overflow;
     body.style.overflow = 'hidden';
     const focusTimer = window.setTimeout(() => panel.current?.focus({ preventScroll: true }), focusDelay);
-    const frame = {};
-    openFrames.push(frame);
-    const onTop = () => openFrames[openFrames.length - 1] === frame;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || !onTop()) return;
+      if (event.key !== 'Escape' || !layer.isTop()) return;
       event.preventDefault();
       close.current();
     };
     const onBack = () => {
-      if (onTop()) close.current();
+      if (layer.isTop()) close.current();
     };
     document.addEventListener('keydown', onKey);
     window.addEventListener(backEventName, onBack);
     return () => {
       window.clearTimeout(focusTimer);
-      openFrames.splice(openFrames.indexOf(frame), 1);
       // each dialog gives back what it found, so nested ones closing in reverse leave the page as it was
       body.style.overflow = overflow;
       document.removeEventListener('keydown', onKey);
       window.removeEventListener(backEventName, onBack);
+      layer.release();
       if (before) {
         window.setTimeout(() => {
           if (before.isConnected) before.focus({ preventScroll: true });

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backEventName, installBackButtonRule, overlayMarkAttribute } from './platformNavigation';
+import { tabHistory } from '../test/tabHistory';
+import { dialogStack } from './dialogStack';
+import { backEventName, installBackButtonRule, installDialogSteps, overlayMarkAttribute } from './platformNavigation';
 import type { PhoneBridge } from './platformPhone';
 
 vi.mock('@capacitor/app', () => ({ App: {} }));
@@ -88,5 +90,19 @@ describe('the hardware back-button rule', () => {
     phone.press();
     expect(back).toHaveBeenCalledTimes(expected === 'back' ? 1 : 0);
     expect(phone.bridge.exitApp).toHaveBeenCalledTimes(expected === 'exit' ? 1 : 0);
+  });
+});
+
+describe('dialog steps in the history', () => {
+  it.each([
+    ['a browser', false, 2],
+    ['the phone package, which keeps its back-button rule', true, 1],
+  ])('in %s an open dialog makes the history hold %i entries', (_, native, length) => {
+    const tab = tabHistory();
+    const remove = installDialogSteps(fakePhone(native).bridge, tab.history);
+    const layer = dialogStack.open(() => {});
+    expect(tab.at().length).toBe(length);
+    layer.release();
+    remove();
   });
 });

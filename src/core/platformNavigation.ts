@@ -1,3 +1,4 @@
+import { dialogStack, type StepHistory } from './dialogStack';
 import { capacitorPhone, type PhoneBridge } from './platformPhone';
 
 export const overlayMarkAttribute = 'data-zhaoxi-overlay';
@@ -28,8 +29,40 @@ export function onHashChange(listener: () => void): () => void {
 
 /** The top bar's back control: one step back, or Home when this is the first entry. */
 export function goBackOrHome(): void {
-  if (window.history.length > 1) window.history.back();
+  // a closed dialog's entry stays ahead in the history, so the length alone cannot tell the first entry
+  const navigation = window.navigation as Navigation | undefined;
+  const canGoBack = navigation ? navigation.canGoBack : window.history.length > 1;
+  if (canGoBack) window.history.back();
   else window.location.hash = '#/';
+}
+
+const stepMark = 'zhaoxiDialogStep';
+
+function depthOf(state: unknown): number {
+  const depth: unknown = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[stepMark] : undefined;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+}
+
+/** The window's history, with each dialog's entry marked in its state. */
+export const browserSteps: StepHistory = {
+  depth: () => depthOf(window.history.state),
+  push: (depth) => window.history.pushState({ [stepMark]: depth }, ''),
+  go: (delta) => window.history.go(delta),
+  onTraverse(listener) {
+    const follow = (event: PopStateEvent) => listener(depthOf(event.state));
+    window.addEventListener('popstate', follow);
+    return () => window.removeEventListener('popstate', follow);
+  },
+  onRouteChange: onHashChange,
+};
+
+/**
+ * In a browser and an installed web app an open dialog is a step of the history, so the system's back
+ * closes it; the phone package keeps its back-button rule instead. Returns the removal.
+ */
+export function installDialogSteps(phone: PhoneBridge = capacitorPhone, history: StepHistory = browserSteps): () => void {
+  if (phone.isNative()) return () => {};
+  return dialogStack.attach(history);
 }
 
 export function scrollPageToTop(): void {

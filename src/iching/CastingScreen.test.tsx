@@ -91,6 +91,18 @@ describe('CastingScreen', () => {
     expect(store.history).toHaveLength(1);
   });
 
+  it('tosses one line on Enter in the question field, Shift+Enter too as the field has one line, but not while a word is composed', async () => {
+    mount();
+    fireEvent.change(field(), { target: { value: '要不要搬家' } });
+    expect(fireEvent.keyDown(field(), { key: 'Enter', isComposing: true })).toBe(true);
+    expect(fireEvent.keyDown(field(), { key: 'Enter', keyCode: 229 })).toBe(true);
+    expect(screen.getByText('尚未起卦')).toBeInTheDocument();
+    expect(fireEvent.keyDown(field(), { key: 'Enter', shiftKey: true })).toBe(false);
+    expect(screen.getByRole('button', { name: '铜钱落定中…' })).toBeDisabled();
+    await wait(680);
+    expect(progress()).toHaveAccessibleName('已得 1 爻，共 6 爻');
+  });
+
   it('stores nothing and leaves no timer when left during a toss', async () => {
     const view = mount();
     fireEvent.click(screen.getByRole('button', { name: '一次掷完' }));

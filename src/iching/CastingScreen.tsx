@@ -6,6 +6,7 @@ import { useZhaoxi } from '../core/ZhaoxiProvider';
 import { useCopyText } from '../core/useCopyText';
 import { FailureGuard } from '../common/FailureGuard';
 import { HeadingLink, ScreenHeading } from '../common/ScreenHeading';
+import { startOnEnter } from '../common/startOnEnter';
 import { hexagramCatalogue } from './catalogue';
 import { castReducer, canToss, flickerInterval, ichingRecordOf, initialCastState, questionLimit, throwsFor, tossDelay, type TossMode } from './castState';
 import { Coin } from './Coin';
@@ -138,6 +139,7 @@ export function CastingScreen() {
           value={state.question}
           disabled={tossing || count > 0}
           onChange={(event) => dispatch({ type: 'question', text: event.target.value })}
+          onKeyDown={(event) => startOnEnter(event, () => toss('one'))}
         />
         <span className={styles.counter}>
           {state.question.length} / {questionLimit}

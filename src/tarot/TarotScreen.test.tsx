@@ -116,6 +116,19 @@ describe('TarotScreen', () => {
     expect(store.history).toHaveLength(0);
   });
 
+  it('shuffles on Ctrl or Cmd+Enter in the question field, leaves Enter alone to break the line, and starts nothing on a held key', () => {
+    mount();
+    const question = screen.getByLabelText('写下你的问题（可选）');
+    fireEvent.change(question, { target: { value: '要不要换城市？' } });
+    expect(fireEvent.keyDown(question, { key: 'Enter' })).toBe(true);
+    expect(fireEvent.keyDown(question, { key: 'Enter', metaKey: true, repeat: true })).toBe(false);
+    expect(screen.getByRole('button', { name: /洗牌/ })).toBeEnabled();
+    expect(fireEvent.keyDown(question, { key: 'Enter', ctrlKey: true })).toBe(false);
+    expect(screen.getByRole('button', { name: '洗牌中…' })).toBeDisabled();
+    wait(950);
+    expect(cardButtons()[0]).toHaveAccessibleName('翻开此刻的牌');
+  });
+
   it('draws and records nothing when left during the shuffle', () => {
     const view = mount();
     startSpread(/一牌/);

@@ -1,6 +1,7 @@
 import { LockKeyhole, Shuffle } from 'lucide-react';
 import { TarotIcon } from '../common/icons';
 import { HeadingLink, HeadingMark, ScreenHeading } from '../common/ScreenHeading';
+import { startOnEnter } from '../common/startOnEnter';
 import { SpreadOutline } from './SpreadOutline';
 import { spreads, type Spread, type SpreadId } from './spreads';
 import styles from './TarotSetup.module.css';
@@ -84,6 +85,7 @@ export function TarotSetup({ spread, question, onSelect, onQuestion, onShuffle }
             spellCheck={false}
             value={question}
             onChange={(event) => onQuestion(event.target.value)}
+            onKeyDown={(event) => startOnEnter(event, onShuffle)}
           />
           <div className={styles.meta}>
             <span>选填</span>

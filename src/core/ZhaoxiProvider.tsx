@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { browserStorage, type KeyValueStore } from './platformStorage';
-import { createStore } from './store';
+import { createStore, type KeptRecord } from './store';
 import type { HistoryRecord, LastAnswer, NewRecord } from './state';
 
 export const toastDuration = 2400;
@@ -16,7 +16,7 @@ export interface Toast {
 export interface StoreContext {
   history: readonly HistoryRecord[];
   lastAnswer: LastAnswer | null;
-  addRecord: (record: NewRecord) => HistoryRecord;
+  addRecord: (record: NewRecord) => KeptRecord;
   removeRecord: (id: string) => void;
   clearHistory: () => void;
   setLastAnswer: (answer: LastAnswer) => void;

@@ -149,3 +149,18 @@ describe('a page whose storage refuses every write', () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+describe('an entry that cannot be read', () => {
+  it('is kept aside as it was, and the History says so in one line', async () => {
+    const app = await newApp({ reducedMotion: true });
+    const page = await app.open('#/');
+    const cut = '{"version":1,"history":[{"id":"answer-1","kind":"answer","title":"先走一步","subt';
+    await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, cut]);
+    await page.evaluate(() => (location.hash = '#/history'));
+    await page.reload();
+    await page.getByText('本机有一份读不出的旧记录，已原样另存，没有删除。').waitFor();
+    expect(await page.evaluate((k) => localStorage.getItem(`${k}.unreadable`), key)).toBe(cut);
+    expect(await page.evaluate((k) => localStorage.getItem(k), key)).toBe('{"version":1,"history":[],"lastAnswer":null}');
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { browserStorage, type KeyValueStore } from './platformStorage';
-import { createStore, type KeptRecord } from './store';
+import { createStore, type KeptRecord, type PersistentStore } from './store';
 import type { HistoryRecord, LastAnswer, NewRecord } from './state';
 
 export const toastDuration = 2400;
@@ -29,6 +29,8 @@ export interface StoreContext {
 }
 
 const ZhaoxiContext = createContext<StoreContext | null>(null);
+// the store itself, for what the shared context does not hand out
+const StoreHandleContext = createContext<PersistentStore | null>(null);
 
 interface ZhaoxiProviderProps {
   children: ReactNode;
@@ -77,11 +79,22 @@ export function ZhaoxiProvider({ children, storage }: ZhaoxiProviderProps) {
     [history, lastAnswer, store, toast, notify, aboutOpen, aboutTab, openAbout, closeAbout],
   );
 
-  return <ZhaoxiContext.Provider value={value}>{children}</ZhaoxiContext.Provider>;
+  return (
+    <StoreHandleContext.Provider value={store}>
+      <ZhaoxiContext.Provider value={value}>{children}</ZhaoxiContext.Provider>
+    </StoreHandleContext.Provider>
+  );
 }
 
 export function useZhaoxi(): StoreContext {
   const context = useContext(ZhaoxiContext);
   if (!context) throw new Error('useZhaoxi 必须在 ZhaoxiProvider 内使用');
   return context;
+}
+
+/** Whether a stored text that could not be read was kept aside as it was, rather than written over. */
+export function useUnreadableCopy(): boolean {
+  const store = useContext(StoreHandleContext);
+  if (!store) throw new Error('useUnreadableCopy 必须在 ZhaoxiProvider 内使用');
+  return useSyncExternalStore(store.subscribe, store.hasUnreadableCopy);
 }

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backEventName } from '../core/platformNavigation';
-import { historyLimit, storageKey, type HistoryRecord, type LastAnswer } from '../core/state';
+import { historyLimit, storageKey, unreadableKey, type HistoryRecord, type LastAnswer } from '../core/state';
 import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../core/ZhaoxiProvider';
 import { answerRecord, ichingRecord, march, storedHistory, storedRecord, tarotRecord } from '../test/historyRecords';
+import { memoryArea } from '../test/memoryStorage';
 import { HistoryScreen } from './HistoryScreen';
 import { preloadRecordBodies } from './RecordDetailDialog';
 
@@ -223,6 +224,27 @@ describe('HistoryScreen', () => {
     });
     expect(countCard()).toHaveTextContent('200');
     expect(chips().map((button) => button.textContent)).toEqual(['全部200', '答案之书199', '塔罗1', '易经0']);
+  });
+});
+
+describe('HistoryScreen and an entry that could not be read', () => {
+  const note = '本机有一份读不出的旧记录，已原样另存，没有删除。';
+  const readable = JSON.stringify({ version: 1, history: [book], lastAnswer: null });
+
+  it.each([
+    ['an entry cut short', { [storageKey]: readable.slice(0, 50) }, readable.slice(0, 50), 0],
+    ['a copy kept aside before', { [storageKey]: readable, [unreadableKey]: '{"hist' }, '{"hist', 1],
+    ['a readable entry', { [storageKey]: readable }, undefined, 1],
+  ])('with %s says so in one quiet line, or not at all', (_, entries, aside, count) => {
+    const shared = memoryArea(entries);
+    render(
+      <ZhaoxiProvider storage={shared.view()}>
+        <HistoryScreen now={() => clock} />
+      </ZhaoxiProvider>,
+    );
+    expect(shared.entries.get(unreadableKey)).toBe(aside);
+    expect(screen.queryByText(note) !== null).toBe(aside !== undefined);
+    expect(items()).toHaveLength(count);
   });
 });
 

@@ -3,7 +3,7 @@ import { ChevronRight, MonitorSmartphone, Trash2 } from 'lucide-react';
 import { BookIcon } from '../common/icons';
 import { whenIdle } from '../core/platform';
 import { historyLimit, type HistoryRecord } from '../core/state';
-import { useZhaoxi } from '../core/ZhaoxiProvider';
+import { useUnreadableCopy, useZhaoxi } from '../core/ZhaoxiProvider';
 import { FilterChips } from '../common/FilterChips';
 import { ScreenHeading } from '../common/ScreenHeading';
 import type { Tone } from '../common/tone';
@@ -25,6 +25,7 @@ interface HistoryScreenProps {
 /** The stored records, newest first, grouped by day; one opens in full, one or all can be deleted. */
 export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
   const { history, removeRecord, clearHistory, notify } = useZhaoxi();
+  const unreadableKept = useUnreadableCopy();
   const [filter, setFilter] = useState<KindFilterKey>('all');
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [confirming, setConfirming] = useState(false);
@@ -101,6 +102,7 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
         <FilterChips ref={chipGroup} label="按类型筛选记录" chips={chips} active={filter} onSelect={setFilter} className={styles.chips} />
         <p className={styles.limitNote}>最多保留最近 {historyLimit} 条 · 清除站点数据或卸载会一并删除</p>
       </div>
+      {unreadableKept && <p className={styles.unreadableNote}>本机有一份读不出的旧记录，已原样另存，没有删除。</p>}
 
       {counts[filter] === 0 && <EmptyState wholeHistory={history.length === 0} />}
       {history.length > 0 && (

@@ -44,4 +44,5 @@ export const emptyStorage: KeyValueStore = {
   get: () => null,
   set: () => {},
   subscribe: () => () => {},
+  onFocus: () => () => {},
 };

@@ -100,13 +100,14 @@ function isWritable(value: unknown, depth: number): boolean {
   return depth > 0 && Object.values(value).every((member) => isWritable(member, depth - 1));
 }
 
-function cutText(value: unknown): unknown {
-  if (typeof value !== 'string' || value.length <= textLimit) return value;
-  // never end on the first half of a pair, which no font can draw
-  const last = value.charCodeAt(textLimit - 1);
-  const end = last >= 0xd800 && last <= 0xdbff ? textLimit - 1 : textLimit;
-  return value.slice(0, end);
+/** The text cut to at most `limit` UTF-16 units, never after the first half of a pair, which no font can draw. */
+export function cutUnits(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const last = text.charCodeAt(limit - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit);
 }
+
+const cutText = (value: unknown): unknown => (typeof value === 'string' ? cutUnits(value, textLimit) : value);
 
 const dropped = Symbol('dropped');
 

@@ -73,10 +73,13 @@ export function createStore(storage: KeyValueStore, options: StoreOptions = {}):
   const listeners = new Set<() => void>();
   const publish = () => listeners.forEach((listener) => listener());
 
+  // the same text reads the same, so a read of an unchanged entry (start, the lock's later turns) costs no parse
+  let lastRead: (StoredEntry & { text: string | null }) | undefined;
   const readStored = (): (StoredEntry & { text: string | null }) | null => {
     try {
       const text = storage.get(storageKey);
-      return { ...readEntry(text), text };
+      if (lastRead?.text !== text) lastRead = { ...readEntry(text), text };
+      return lastRead;
     } catch (error) {
       warn(readFailedWarning, error);
       return null;

@@ -303,6 +303,16 @@ describe('HistoryScreen with odd stored records', () => {
     expect(store.history).toEqual([]);
   });
 
+  it('draws a long title and subtitle cut on the list’s line, and the whole title in its detail', () => {
+    const title = '长'.repeat(2000);
+    mount([storedRecord('answer', { kind: 'answer', answerId: 2 }, { title, subtitle: '问'.repeat(300) })]);
+    const [item] = items();
+    expect(item).toHaveAccessibleName(`查看答案之书记录：${'长'.repeat(120)}…`);
+    expect(item).toHaveTextContent(`${'问'.repeat(120)}…`);
+    fireEvent.click(item);
+    expect(dialog()).toHaveAccessibleName(title);
+  });
+
   it('names a record without a text title 无题, leaves out a subtitle that is not text and marks an unknown date', () => {
     clock = march(7, 23);
     mount([storedRecord('tarot', { kind: 'tarot' }, { title: 3, subtitle: null, createdAt: -1e20 })]);

@@ -9,7 +9,7 @@ import { ScreenHeading } from '../common/ScreenHeading';
 import type { Tone } from '../common/tone';
 import { ClearAllDialog } from './ClearAllDialog';
 import { clockTime, dayHeading } from './format';
-import { groupByDay, kindCounts, kindFilters, passesFilter, showDays, textOf, titleOf, type DayGroup, type KindFilterKey } from './history';
+import { groupByDay, kindCounts, kindFilters, listLine, passesFilter, showDays, textOf, titleOf, type DayGroup, type KindFilterKey } from './history';
 import { recordKinds } from './kinds';
 import { preloadRecordBodies, RecordDetailDialog } from './RecordDetailDialog';
 import styles from './HistoryScreen.module.css';
@@ -159,8 +159,9 @@ const DayGroupView = memo(function DayGroupView({ group, shown, filter, heading,
 
 const RecordItem = memo(function RecordItem({ record, onOpen }: { record: HistoryRecord; onOpen: (id: string) => void }) {
   const { label, icon: Icon } = recordKinds[record.kind];
-  const title = titleOf(record);
-  const subtitle = textOf(record.subtitle);
+  // a stored title may run to 2,000 units, and the browser shapes all of it even where one line shows
+  const title = listLine(titleOf(record));
+  const subtitle = listLine(textOf(record.subtitle));
   return (
     <button type="button" className={styles.item} data-kind={record.kind} aria-label={`查看${label}记录：${title}`} onClick={() => onOpen(record.id)}>
       <span className={styles.itemIcon} aria-hidden="true">

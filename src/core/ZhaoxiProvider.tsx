@@ -1,8 +1,9 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { browserStorage, type KeyValueStore } from './platformStorage';
 import { createStore, type KeptRecord, type PersistentStore } from './store';
-import type { HistoryRecord, LastAnswer, NewRecord } from './state';
+import { applyTextSize } from './platform';
+import { textSizeOf, type HistoryRecord, type LastAnswer, type NewRecord, type TextSize } from './state';
 
 export const toastDuration = 2400;
 
@@ -41,8 +42,12 @@ interface ZhaoxiProviderProps {
 export function ZhaoxiProvider({ children, storage }: ZhaoxiProviderProps) {
   const [store] = useState(() => createStore(storage ?? browserStorage()));
   // the start page drawn at build time shows nothing stored, so the state at hand serves its hydration as well
-  const { history, lastAnswer } = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const { history, lastAnswer } = state;
   useEffect(() => store.start(), [store]);
+  // before the first paint, so that a reader's size never shows as the standard one first
+  const textSize = textSizeOf(state);
+  useLayoutEffect(() => applyTextSize(textSize), [textSize]);
 
   const [toast, setToast] = useState<Toast | null>(null);
   const toastTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -97,4 +102,13 @@ export function useUnreadableCopy(): boolean {
   const store = useContext(StoreHandleContext);
   if (!store) throw new Error('useUnreadableCopy 必须在 ZhaoxiProvider 内使用');
   return useSyncExternalStore(store.subscribe, store.hasUnreadableCopy);
+}
+
+/** The reader's text size, and the way to choose another, kept in the stored state beside the history. */
+export function useTextSize(): [TextSize, (size: TextSize) => void] {
+  const store = useContext(StoreHandleContext);
+  if (!store) throw new Error('useTextSize 必须在 ZhaoxiProvider 内使用');
+  const read = () => textSizeOf(store.getState());
+  const size = useSyncExternalStore(store.subscribe, read, read);
+  return [size, store.setTextSize];
 }

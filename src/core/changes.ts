@@ -1,14 +1,15 @@
 // A window's changes to the stored entry, kept as operations so that each can be laid again on a fresher read
 // than the one it was first written on: another window may have written in between, or written on a read of
 // its own that was older than ours (browsers share localStorage between pages lazily, a lock notwithstanding).
-import { withoutRecord, withRecord, type AppState, type HistoryRecord, type LastAnswer } from './state';
+import { withoutRecord, withRecord, withTextSize, type AppState, type HistoryRecord, type LastAnswer, type TextSize } from './state';
 
 export type Change =
   | { type: 'add'; record: HistoryRecord }
   | { type: 'remove'; id: string }
   /** Removes what the window showed when it was cleared, and nothing that came after. */
   | { type: 'clear'; upTo: number; ids: ReadonlySet<string>; lastAnswer: string }
-  | { type: 'lastAnswer'; answer: LastAnswer };
+  | { type: 'lastAnswer'; answer: LastAnswer }
+  | { type: 'textSize'; size: TextSize };
 
 export function applyChange(state: AppState, change: Change): AppState {
   switch (change.type) {
@@ -25,6 +26,8 @@ export function applyChange(state: AppState, change: Change): AppState {
       };
     case 'lastAnswer':
       return { ...state, lastAnswer: change.answer };
+    case 'textSize':
+      return withTextSize(state, change.size);
   }
 }
 

@@ -68,10 +68,24 @@ export interface LastAnswer {
   createdAt: number;
 }
 
+/** How large the whole program's text is drawn; the standard size is the one an entry without a choice reads as. */
+export type TextSize = 'standard' | 'large' | 'extraLarge';
+export const textSizes: readonly TextSize[] = ['standard', 'large', 'extraLarge'];
+
 export interface AppState {
   version: 1;
   history: HistoryRecord[];
   lastAnswer: LastAnswer | null;
+  /** The reader's text size; absent for the standard size, so an entry made before the choice existed writes back as it was. */
+  textSize?: Exclude<TextSize, 'standard'>;
+}
+
+export const textSizeOf = (state: AppState): TextSize => state.textSize ?? 'standard';
+
+/** The state with that text size, the standard one held as no member at all. */
+export function withTextSize(state: AppState, size: TextSize): AppState {
+  const { textSize: _, ...rest } = state;
+  return size === 'standard' ? rest : { ...rest, textSize: size };
 }
 
 const recordKinds: readonly string[] = ['answer', 'tarot', 'iching'];
@@ -207,8 +221,11 @@ export function readEntry(text: string | null | undefined): StoredEntry {
     const record = checkedRecord(item);
     if (record) history.push(record);
   }
+  const state: AppState = { version: 1, history, lastAnswer: checkedLastAnswer(value.lastAnswer) };
+  // a size this program does not know reads as the standard one
+  const textSize = textSizes.find((size) => size === value.textSize) ?? 'standard';
   return {
-    state: { version: 1, history, lastAnswer: checkedLastAnswer(value.lastAnswer) },
+    state: withTextSize(state, textSize),
     revisions: checkedRevisions(value.revisions),
     // another version's entry is read by the same rules, and its text kept as it was
     unreadable: value.version !== undefined && value.version !== 1,
@@ -220,8 +237,8 @@ export function parseState(text: string | null | undefined): AppState {
 }
 
 export function serializeState(state: AppState, revisions: readonly string[] = []): string {
-  const { history, lastAnswer } = state;
-  return JSON.stringify(revisions.length > 0 ? { version: 1, history, lastAnswer, revisions } : { version: 1, history, lastAnswer });
+  const { history, lastAnswer, textSize } = state;
+  return JSON.stringify({ version: 1, history, lastAnswer, ...(textSize ? { textSize } : {}), ...(revisions.length > 0 ? { revisions } : {}) });
 }
 
 /** Ten hex digits of five secure bytes, else up to ten base-36 digits of the ordinary generator. */

@@ -14,6 +14,7 @@ import {
   type LastAnswer,
   type NewRecord,
   type StoredEntry,
+  type TextSize,
 } from './state';
 
 export const writeFailedWarning = '照溪：本地记录写入失败，可能是存储空间不足。';
@@ -45,6 +46,7 @@ export interface PersistentStore {
   removeRecord: (id: string) => void;
   clearHistory: () => void;
   setLastAnswer: (answer: LastAnswer) => void;
+  setTextSize: (size: TextSize) => void;
   /** Whether a stored text that could not be read is kept, as it was, under unreadableKey. */
   hasUnreadableCopy: () => boolean;
 }
@@ -235,6 +237,9 @@ export function createStore(storage: KeyValueStore, options: StoreOptions = {}):
     },
     setLastAnswer(answer) {
       change({ type: 'lastAnswer', answer });
+    },
+    setTextSize(size) {
+      change({ type: 'textSize', size });
     },
     hasUnreadableCopy: () => unreadableKept,
   };

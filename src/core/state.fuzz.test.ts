@@ -1,7 +1,7 @@
 // Stored texts from a seeded generator: records as the program writes them, mixed with damaged ones,
 // odd members and cut or garbled texts. Whatever comes in, the result is a usable state that writes back.
 import { describe, expect, it } from 'vitest';
-import { historyLimit, readEntry, recordSizeLimit, serializeState, textLimit, type AppState } from './state';
+import { historyLimit, readEntry, recordSizeLimit, serializeState, textLimit, textSizes, type AppState } from './state';
 
 /** Mulberry32: a small seeded source, so that a failing case can be found again by its number. */
 function seeded(seed: number) {
@@ -106,7 +106,12 @@ function storedCase(rng: Source): Case {
       history.push(record);
     } else history.push(damagedRecord(rng, index));
   }
-  const head = rng.pick([{ version: 1 }, {}, { version: 1, theme: 'light', revisions: [text(rng, 4)] }]);
+  const head = rng.pick([
+    { version: 1 },
+    {},
+    { version: 1, theme: 'light', revisions: [text(rng, 4)] },
+    { version: 1, textSize: rng.pick([...textSizes, 'huge', 3, null, { size: 'large' }]) },
+  ]);
   const json = JSON.stringify({ ...head, history, lastAnswer: lastAnswerOf(rng) })
     .replaceAll('"@inf"', '1e400')
     .replaceAll('"-@inf"', '-1e400')
@@ -139,6 +144,7 @@ function expectUsable(state: AppState) {
     for (const shown of [record.title, record.subtitle]) if (typeof shown === 'string') expect(shown.length).toBeLessThanOrEqual(textLimit);
     expect(JSON.stringify(record).length).toBeLessThanOrEqual(recordSizeLimit);
   }
+  if (state.textSize !== undefined) expect(['large', 'extraLarge']).toContain(state.textSize);
   if (state.lastAnswer !== null) {
     expect(typeof state.lastAnswer.normalizedQuestion).toBe('string');
     expect(Number.isFinite(state.lastAnswer.answerId)).toBe(true);

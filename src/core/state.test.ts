@@ -12,7 +12,10 @@ import {
   revisionLimit,
   serializeState,
   textLimit,
+  textSizeOf,
   withRecord,
+  withTextSize,
+  type TextSize,
 } from './state';
 
 const record = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -240,6 +243,35 @@ describe('readEntry', () => {
     const text = serializeState(emptyState(), marks);
     expect(text).toBe(`{"version":1,"history":[],"lastAnswer":null,"revisions":["${marks[0]}","${marks[1]}"]}`);
     expect(readEntry(text)).toEqual({ state: emptyState(), revisions: marks, unreadable: false });
+  });
+});
+
+describe('the text size', () => {
+  const entry = (textSize?: unknown) => JSON.stringify({ version: 1, history: [record('a')], lastAnswer: null, ...(textSize === undefined ? {} : { textSize }) });
+
+  it.each<[string, unknown, TextSize]>([
+    ['an entry made before the choice', undefined, 'standard'],
+    ['大', 'large', 'large'],
+    ['特大', 'extraLarge', 'extraLarge'],
+    ['the standard size written out', 'standard', 'standard'],
+    ['a size this program does not know', 'huge', 'standard'],
+    ['a number', 3, 'standard'],
+    ['null', null, 'standard'],
+    ['a size in other letters', 'Large', 'standard'],
+  ])('reads %s as %s, with the records as they were', (_, stored, size) => {
+    const { state, unreadable } = readEntry(entry(stored));
+    expect(textSizeOf(state)).toBe(size);
+    expect(state.history).toEqual([record('a')]);
+    expect(unreadable).toBe(false);
+  });
+
+  it('is written after the last answer and before the marks, and not at all at the standard size', () => {
+    const large = withTextSize(emptyState(), 'large');
+    expect(serializeState(large, ['k1'])).toBe('{"version":1,"history":[],"lastAnswer":null,"textSize":"large","revisions":["k1"]}');
+    expect(readEntry(serializeState(large)).state).toEqual(large);
+    const standard = withTextSize(large, 'standard');
+    expect(standard).toEqual(emptyState());
+    expect(serializeState(standard)).toBe(serializeState(emptyState()));
   });
 });
 

@@ -377,6 +377,29 @@ describe('two windows on one storage', () => {
     });
   });
 
+  it.each([
+    ['sharing each write at once', false],
+    ['sharing writes lazily', true],
+  ])('keeps a text size chosen in one while the other adds, and through a clear, %s', (_, lazily) => {
+    const area = memoryArea({ [storageKey]: withStoredOne });
+    const [a, b] = [createStore(area.view()), createStore(area.view())];
+    a.start();
+    b.start();
+    const catchUp = lazily ? area.lag() : () => {};
+    a.setTextSize('extraLarge');
+    const added = one(b, 6000);
+    catchUp();
+    const stored = parseState(area.entries.get(storageKey));
+    expect(stored).toEqual({ ...b.getState(), textSize: 'extraLarge' });
+    expect(ids(stored.history)).toEqual([added, storedOne.id]);
+    expect([a.getState(), b.getState()]).toEqual([stored, stored]);
+    b.clearHistory();
+    expect(parseState(area.entries.get(storageKey))).toEqual({ version: 1, history: [], lastAnswer: null, textSize: 'extraLarge' });
+    a.setTextSize('standard');
+    expect(area.entries.get(storageKey)).not.toContain('textSize');
+    expect(b.getState().textSize).toBeUndefined();
+  });
+
   it('clears only what the clearing window showed, not a record added elsewhere that it had not seen yet', () => {
     const area = memoryArea({ [storageKey]: withStoredOne });
     const [a, b] = [createStore(area.view()), createStore(area.view())];

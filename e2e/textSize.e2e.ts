@@ -70,7 +70,10 @@ async function tour(page: Page, look: (name: string) => Promise<void>) {
   await go(page, '#/history');
   await expect.poll(() => page.getByRole('button', { name: /^查看.+记录：/ }).count()).toBe(3);
   await look('history');
-  await page.getByRole('button', { name: /^查看.+记录：/ }).first().click();
+  await page
+    .getByRole('button', { name: /^查看.+记录：/ })
+    .first()
+    .click();
   await page.getByTestId('record-detail-body').waitFor();
   await look('history-detail');
 }

@@ -247,7 +247,8 @@ describe('readEntry', () => {
 });
 
 describe('the text size', () => {
-  const entry = (textSize?: unknown) => JSON.stringify({ version: 1, history: [record('a')], lastAnswer: null, ...(textSize === undefined ? {} : { textSize }) });
+  const entry = (textSize?: unknown) =>
+    JSON.stringify({ version: 1, history: [record('a')], lastAnswer: null, ...(textSize === undefined ? {} : { textSize }) });
 
   it.each<[string, unknown, TextSize]>([
     ['an entry made before the choice', undefined, 'standard'],

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { browserStorage, type KeyValueStore } from './platformStorage';
-import { createStore, type KeptRecord, type PersistentStore } from './store';
+import { createStore, type KeptRecord, type PersistentStore, type SaveOutcome } from './store';
 import { applyTextSize } from './platform';
 import { textSizeOf, type HistoryRecord, type LastAnswer, type NewRecord, type TextSize } from './state';
 
@@ -18,8 +18,8 @@ export interface StoreContext {
   history: readonly HistoryRecord[];
   lastAnswer: LastAnswer | null;
   addRecord: (record: NewRecord) => KeptRecord;
-  removeRecord: (id: string) => void;
-  clearHistory: () => void;
+  removeRecord: (id: string) => Promise<SaveOutcome>;
+  clearHistory: () => Promise<SaveOutcome>;
   setLastAnswer: (answer: LastAnswer) => void;
   toast: Toast | null;
   notify: (message: string) => void;

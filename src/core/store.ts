@@ -43,8 +43,10 @@ export interface PersistentStore {
   /** Tidies the stored entry once, then follows other windows and the focus until the returned stop is called. */
   start: () => () => void;
   addRecord: (record: NewRecord) => KeptRecord;
-  removeRecord: (id: string) => void;
-  clearHistory: () => void;
+  /** Settles with how the write of the removal went. */
+  removeRecord: (id: string) => Promise<SaveOutcome>;
+  /** Settles with how the write of the clearing went. */
+  clearHistory: () => Promise<SaveOutcome>;
   setLastAnswer: (answer: LastAnswer) => void;
   setTextSize: (size: TextSize) => void;
   /** Whether a stored text that could not be read is kept, as it was, under unreadableKey. */
@@ -190,6 +192,9 @@ export function createStore(storage: KeyValueStore, options: StoreOptions = {}):
     show(applyChange(state, next));
     void persist();
   };
+  /** A change whose outcome is told: it settles once its first write is done or has failed. */
+  const toldChange = (next: Change): Promise<SaveOutcome> =>
+    new Promise((resolve) => change(next, (written) => resolve(written ? 'stored' : failureOutcome())));
 
   const onNotice = (key: string | null) => {
     // a null key: another window cleared the whole storage
@@ -224,17 +229,11 @@ export function createStore(storage: KeyValueStore, options: StoreOptions = {}):
         id: newRecordId(record.kind),
         createdAt: record.createdAt ?? now(),
       };
-      const saved = new Promise<SaveOutcome>((resolve) => {
-        change({ type: 'add', record: stored }, (written) => resolve(written ? 'stored' : failureOutcome()));
-      });
+      const saved = toldChange({ type: 'add', record: stored });
       return { record: stored, saved };
     },
-    removeRecord(id) {
-      change({ type: 'remove', id });
-    },
-    clearHistory() {
-      change(clearOf(state, now()));
-    },
+    removeRecord: (id) => toldChange({ type: 'remove', id }),
+    clearHistory: () => toldChange(clearOf(state, now())),
     setLastAnswer(answer) {
       change({ type: 'lastAnswer', answer });
     },

@@ -5,7 +5,7 @@ import { historyLimit, storageKey, unreadableKey, type HistoryRecord, type LastA
 import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../core/ZhaoxiProvider';
 import { answerRecord, ichingRecord, march, storedHistory, storedRecord, tarotRecord } from '../test/historyRecords';
 import { memoryArea } from '../test/memoryStorage';
-import { HistoryScreen } from './HistoryScreen';
+import { clearNotStoredNotice, HistoryScreen, removalNotStoredNotice } from './HistoryScreen';
 import { preloadRecordBodies } from './RecordDetailDialog';
 
 let store: StoreContext;
@@ -150,7 +150,7 @@ describe('HistoryScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: `查看答案之书记录：${book.title}` }));
     fireEvent.click(within(dialog() as HTMLElement).getByRole('button', { name: '删除这条记录' }));
     expect(dialog()).toBeNull();
-    expect(store.toast?.message).toBe('已删除这条记录');
+    await waitFor(() => expect(store.toast?.message).toBe('已删除这条记录'));
     expect(store.history.map((record) => record.id)).toEqual([tarot.id, iching.id]);
     expect(store.lastAnswer).toEqual(lastAnswer);
     expect(countCard()).toHaveTextContent('02');
@@ -182,7 +182,7 @@ describe('HistoryScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: '清空全部' }));
     fireEvent.click(screen.getByRole('button', { name: '清空记录' }));
     expect(dialog()).toBeNull();
-    expect(store.toast?.message).toBe('已清空全部记录');
+    await waitFor(() => expect(store.toast?.message).toBe('已清空全部记录'));
     expect(store.history).toEqual([]);
     expect(store.lastAnswer).toBeNull();
     expect(chip('塔罗')).toHaveAttribute('aria-pressed', 'true');
@@ -192,13 +192,28 @@ describe('HistoryScreen', () => {
     await waitFor(() => expect(chip('塔罗')).toHaveFocus());
   });
 
-  it('still clears and says so when another window emptied the history while asking', () => {
+  it('still clears and says so when another window emptied the history while asking', async () => {
     mount([book]);
     fireEvent.click(screen.getByRole('button', { name: '清空全部' }));
     fromElsewhere([]);
     fireEvent.click(screen.getByRole('button', { name: '清空记录' }));
-    expect(store.toast?.message).toBe('已清空全部记录');
+    await waitFor(() => expect(store.toast?.message).toBe('已清空全部记录'));
     expect(dialog()).toBeNull();
+  });
+
+  it.each([
+    ['a deletion', () => items()[0], '删除这条记录', removalNotStoredNotice],
+    ['a clearing', () => screen.getByRole('button', { name: '清空全部' }), '清空记录', clearNotStoredNotice],
+  ])('says when %s could not be stored, and shows it done on this page', async (_, opener, confirm, notice) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    mount([book]);
+    area.quota = 0;
+    fireEvent.click(opener());
+    fireEvent.click(within(dialog() as HTMLElement).getByRole('button', { name: confirm }));
+    await waitFor(() => expect(store.toast?.message).toBe(notice));
+    expect(items()).toHaveLength(0);
+    expect(area.entries.get(storageKey)).toContain(book.id);
+    vi.restoreAllMocks();
   });
 
   it('follows another window: new records join at once, and a detail whose record went closes quietly for good', () => {

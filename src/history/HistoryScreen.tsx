@@ -3,6 +3,7 @@ import { ChevronRight, MonitorSmartphone, Trash2 } from 'lucide-react';
 import { BookIcon } from '../common/icons';
 import { whenIdle } from '../core/platform';
 import { historyLimit, type HistoryRecord } from '../core/state';
+import type { SaveOutcome } from '../core/store';
 import { useUnreadableCopy, useZhaoxi } from '../core/ZhaoxiProvider';
 import { FilterChips } from '../common/FilterChips';
 import { ScreenHeading } from '../common/ScreenHeading';
@@ -13,6 +14,9 @@ import { groupByDay, kindCounts, kindFilters, listLine, passesFilter, showDays, 
 import { recordKinds } from './kinds';
 import { preloadRecordBodies, RecordDetailDialog } from './RecordDetailDialog';
 import styles from './HistoryScreen.module.css';
+
+export const removalNotStoredNotice = '这次删除暂时没能存进本机，重新打开页面后这条记录可能还在';
+export const clearNotStoredNotice = '这次清空暂时没能存进本机，重新打开页面后记录可能还在';
 
 // each kind keeps the colour of its practice
 const chipTones: Readonly<Record<KindFilterKey, Tone>> = { all: 'gold', answer: 'gold', tarot: 'violet', iching: 'jade' };
@@ -56,19 +60,22 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
   // a record that left by another way (another window) closes its detail at once, and stays closed if it comes back
   if (selectedId !== null && !openRecord) setSelectedId(null);
 
+  // said once the write went through, or that the page alone holds the change until it is
+  const tell = (written: Promise<SaveOutcome>, done: string, notStored: string) => {
+    void written.then((outcome) => notify(outcome === 'stored' ? done : notStored));
+  };
+
   const deleteOpen = () => {
     if (selectedId === null) return;
-    removeRecord(selectedId);
+    tell(removeRecord(selectedId), '已删除这条记录', removalNotStoredNotice);
     setSelectedId(null);
-    notify('已删除这条记录');
     focusActiveChip();
   };
 
   const clearAll = () => {
-    clearHistory();
+    tell(clearHistory(), '已清空全部记录', clearNotStoredNotice);
     setConfirming(false);
     setSelectedId(null);
-    notify('已清空全部记录');
     focusActiveChip();
   };
 

@@ -182,14 +182,14 @@ describe('BookScreen', () => {
     wait(900);
     const first = shownNumber();
     act(() => {
-      store.removeRecord(store.history[0]?.id ?? '');
+      void store.removeRecord(store.history[0]?.id ?? '');
     });
     ask('走吗');
     wait(480);
     expect(shownNumber()).toBe(first);
     expect(stage()).toHaveTextContent('这本书记得这句话。');
     act(() => {
-      store.clearHistory();
+      void store.clearHistory();
     });
     ask('走吗');
     wait(480);

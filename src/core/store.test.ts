@@ -115,10 +115,10 @@ describe('operations', () => {
     const kept = store.addRecord(answerRecord(1)).record;
     const gone = store.addRecord(answerRecord(2)).record;
     store.setLastAnswer({ normalizedQuestion: 'q', question: 'q', answerId: 2, createdAt: gone.createdAt });
-    store.removeRecord(gone.id);
+    void store.removeRecord(gone.id);
     expect(store.getState().history).toEqual([kept]);
     expect(store.getState().lastAnswer?.answerId).toBe(2);
-    store.clearHistory();
+    void store.clearHistory();
     expect(store.getState()).toEqual(emptyState());
   });
 
@@ -142,7 +142,7 @@ describe('operations', () => {
     store.addRecord(answerRecord(1));
     const calls = listener.mock.calls.length;
     expect(calls).toBeGreaterThan(0);
-    store.clearHistory();
+    void store.clearHistory();
     expect(listener.mock.calls.length).toBeGreaterThan(calls);
     stop();
     listener.mockClear();
@@ -338,7 +338,7 @@ describe('two windows on one storage', () => {
     [
       'a clear in one while a record lands in the other keeps only the new one',
       (scene) => {
-        scene.a.clearHistory();
+        void scene.a.clearHistory();
         return [one(scene.b, 6000)];
       },
     ],
@@ -347,7 +347,7 @@ describe('two windows on one storage', () => {
       (scene) => {
         const id = one(scene.a, 10);
         scene.settle();
-        scene.b.removeRecord(id);
+        void scene.b.removeRecord(id);
         // more writes than an entry carries marks of
         const later = Array.from({ length: 20 }, (_, i) => one(scene.b, 100 + i));
         return [...later, storedOne.id];
@@ -393,7 +393,7 @@ describe('two windows on one storage', () => {
     expect(stored).toEqual({ ...b.getState(), textSize: 'extraLarge' });
     expect(ids(stored.history)).toEqual([added, storedOne.id]);
     expect([a.getState(), b.getState()]).toEqual([stored, stored]);
-    b.clearHistory();
+    void b.clearHistory();
     expect(parseState(area.entries.get(storageKey))).toEqual({ version: 1, history: [], lastAnswer: null, textSize: 'extraLarge' });
     a.setTextSize('standard');
     expect(area.entries.get(storageKey)).not.toContain('textSize');
@@ -407,7 +407,7 @@ describe('two windows on one storage', () => {
     b.start();
     const catchUp = area.lag();
     const unseen = a.addRecord(answerRecord(1, 10)).record.id;
-    b.clearHistory();
+    void b.clearHistory();
     catchUp();
     expect(storedIds(area)).toEqual([unseen]);
     expect([ids(a.getState().history), ids(b.getState().history)]).toEqual([[unseen], [unseen]]);

@@ -197,7 +197,8 @@ describe('the History screen in the browser', () => {
     await expect.poll(() => toast(page).innerText()).toContain('已清空全部记录');
     await page.getByRole('heading', { name: '这里还很安静。' }).waitFor();
     expect(await countCard(page).innerText()).toContain('00');
-    expect(await stored(page)).toEqual({ version: 1, history: [], lastAnswer: null });
+    // the entry may also carry the marks of its writes
+    expect(await stored(page)).toMatchObject({ version: 1, history: [], lastAnswer: null });
     expect(app.errors).toEqual([]);
   });
 

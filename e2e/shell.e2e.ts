@@ -133,7 +133,7 @@ describe('stored state in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('two pages follow each other and settle after one exchange', async () => {
+  it('two pages follow each other, and the one that only follows writes nothing back', async () => {
     const app = await newApp();
     await app.context.addInitScript(() => {
       const writes: string[] = [];
@@ -147,20 +147,17 @@ describe('stored state in the browser', () => {
     const first = await app.open('#/');
     const second = await app.open('#/history');
     const writesOf = (page: Page) => page.evaluate(() => (window as unknown as { zhaoxiWrites: string[] }).zhaoxiWrites.slice());
-    await expect.poll(() => writesOf(second)).toHaveLength(1);
     const before = [(await writesOf(first)).length, (await writesOf(second)).length];
 
-    // the first page's state changes behind its own store's back; the second follows and writes the cleaned form,
-    // the first follows that, and its identical write raises no further notice
+    // the entry changes behind both stores' backs; the second shows what it can read of it and writes nothing
     const changed = JSON.stringify({ version: 1, history: [record, { bad: true }], lastAnswer: null });
-    const cleaned = JSON.stringify({ version: 1, history: [record], lastAnswer: null });
     await first.evaluate(([k, v]) => localStorage.setItem(k, v), [key, changed]);
-    await expect.poll(async () => (await writesOf(second)).at(-1)).toBe(cleaned);
-    await expect.poll(async () => (await writesOf(first)).at(-1)).toBe(cleaned);
+    await expect.poll(() => second.getByRole('button', { name: /^查看.+记录：/ }).count()).toBe(1);
     await first.waitForTimeout(300);
-    expect((await writesOf(second)).length - before[1]).toBe(1);
-    // the test's own write plus the store's one answer
-    expect((await writesOf(first)).length - before[0]).toBe(2);
+    expect((await writesOf(second)).length - before[1]).toBe(0);
+    // the test's own write and nothing else
+    expect((await writesOf(first)).length - before[0]).toBe(1);
+    expect(await first.evaluate((k) => localStorage.getItem(k), key)).toBe(changed);
     expect(app.errors).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { DialogCloseButton } from '../common/DialogTopBar';
 import { developerNotes, usageNotes, type AboutSection } from './aboutNotes';
 import { DialogFrame } from '../core/DialogFrame';
 import { useZhaoxi, type AboutTabId } from '../core/ZhaoxiProvider';
+import { TextSizeChoice } from './TextSizeChoice';
 import styles from './AboutDialog.module.css';
 
 export const aboutTabs: readonly { id: AboutTabId; label: string }[] = [
@@ -37,7 +38,8 @@ export function AboutDialog() {
 
   return (
     <DialogFrame open onClose={closeAbout} labelledBy="about-heading" size="lg" variant="sheet">
-      <header className={styles.head}>
+      {/* no header element: in a dialog it would stand as a second banner of the page */}
+      <div className={styles.head}>
         <div>
           <p className={styles.caption}>ZHAO XI · NOTES</p>
           <h2 id="about-heading" className={styles.heading}>
@@ -46,7 +48,8 @@ export function AboutDialog() {
           <p className={styles.line}>使用说明与开发声明。问题只留在本机。</p>
         </div>
         <DialogCloseButton label="关闭说明" onClose={closeAbout} />
-      </header>
+      </div>
+      <TextSizeChoice />
       <div className={styles.tabs} role="tablist" aria-label="说明分类">
         {aboutTabs.map((tab, index) => {
           const Icon = tabIcons[tab.id];

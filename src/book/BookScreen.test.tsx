@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseState, storageKey } from '../core/state';
+import { notStoredNotice } from '../core/store';
 import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../core/ZhaoxiProvider';
 import { answerCatalogue } from '../content/answers';
 import { memoryArea, type MemoryWindow } from '../test/memoryStorage';
@@ -82,6 +83,22 @@ describe('BookScreen', () => {
       createdAt: record?.createdAt,
     });
     await act(async () => {});
+    expect(stored().history).toHaveLength(1);
+  });
+
+  it('tells nothing for a stored page and a warning for a page that could not be stored', async () => {
+    mount();
+    ask('走吗');
+    wait(900);
+    await act(async () => {});
+    expect(store.toast).toBeNull();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    storage.failWrites = true;
+    ask('留吗');
+    wait(900);
+    await act(async () => {});
+    expect(store.toast?.message).toBe(notStoredNotice);
+    expect(store.history).toHaveLength(2);
     expect(stored().history).toHaveLength(1);
   });
 
@@ -168,14 +185,14 @@ describe('BookScreen', () => {
     wait(900);
     const first = shownNumber();
     act(() => {
-      store.removeRecord(store.history[0]?.id ?? '');
+      void store.removeRecord(store.history[0]?.id ?? '');
     });
     ask('走吗');
     wait(480);
     expect(shownNumber()).toBe(first);
     expect(stage()).toHaveTextContent('这本书记得这句话。');
     act(() => {
-      store.clearHistory();
+      void store.clearHistory();
     });
     ask('走吗');
     wait(480);

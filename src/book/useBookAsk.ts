@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useZhaoxi } from '../core/ZhaoxiProvider';
 import { useCopyText } from '../core/useCopyText';
+import { useKeepRecord } from '../core/useKeepRecord';
 import { answerCatalogue, findAnswer } from '../content/answers';
 import { answerRecordOf, choosePage, lastAnswerOf, newPageDelay, planAsk, repeatDelay, repeatNotice, type BookResult } from './ask';
 import { answerCopyText } from './copyText';
 
 /** The Book's ask: one pending timer at a time, cancelled when the screen goes away. */
 export function useBookAsk(onShow: (result: BookResult) => void) {
-  const { lastAnswer, setLastAnswer, addRecord, notify } = useZhaoxi();
+  const { lastAnswer, setLastAnswer, notify } = useZhaoxi();
+  const keepRecord = useKeepRecord();
   const copyText = useCopyText();
   const [flipping, setFlipping] = useState(false);
   const [result, setResult] = useState<BookResult | null>(null);
@@ -44,11 +46,12 @@ export function useBookAsk(onShow: (result: BookResult) => void) {
         const entry = choosePage(answerCatalogue, plan.avoidedId);
         const now = Date.now();
         setLastAnswer(lastAnswerOf(plan.key, plan.question, entry, now));
-        addRecord(answerRecordOf(plan.question, entry, now));
+        // the page itself says it was turned; only a failed write is told
+        keepRecord(answerRecordOf(plan.question, entry, now));
         land({ entry, question: plan.question, repeated: false });
       }, newPageDelay);
     },
-    [lastAnswer, setLastAnswer, addRecord, notify, land],
+    [lastAnswer, setLastAnswer, keepRecord, notify, land],
   );
 
   const copy = useCallback(() => {

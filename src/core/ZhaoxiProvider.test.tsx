@@ -76,7 +76,8 @@ describe('ZhaoxiProvider', () => {
     for (const name of ['addRecord', 'removeRecord', 'clearHistory', 'setLastAnswer', 'notify', 'openAbout', 'closeAbout'] as const) {
       expect(seen.every((context) => context[name] === first[name])).toBe(true);
     }
-    expect(storage.writes.length - writesAtStart).toBe(1);
+    // each change is written at once
+    expect(storage.writes.length - writesAtStart).toBe(2);
     expect(JSON.parse(storage.get(storageKey)!).lastAnswer.answerId).toBe(9);
   });
 

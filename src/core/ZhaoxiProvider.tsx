@@ -1,8 +1,9 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { browserStorage, type KeyValueStore } from './platformStorage';
-import { createStore } from './store';
-import type { HistoryRecord, LastAnswer, NewRecord } from './state';
+import { createStore, type KeptRecord, type PersistentStore, type SaveOutcome } from './store';
+import { applyTextSize } from './platform';
+import { textSizeOf, type HistoryRecord, type LastAnswer, type NewRecord, type TextSize } from './state';
 
 export const toastDuration = 2400;
 
@@ -16,9 +17,9 @@ export interface Toast {
 export interface StoreContext {
   history: readonly HistoryRecord[];
   lastAnswer: LastAnswer | null;
-  addRecord: (record: NewRecord) => HistoryRecord;
-  removeRecord: (id: string) => void;
-  clearHistory: () => void;
+  addRecord: (record: NewRecord) => KeptRecord;
+  removeRecord: (id: string) => Promise<SaveOutcome>;
+  clearHistory: () => Promise<SaveOutcome>;
   setLastAnswer: (answer: LastAnswer) => void;
   toast: Toast | null;
   notify: (message: string) => void;
@@ -29,6 +30,8 @@ export interface StoreContext {
 }
 
 const ZhaoxiContext = createContext<StoreContext | null>(null);
+// the store itself, for what the shared context does not hand out
+const StoreHandleContext = createContext<PersistentStore | null>(null);
 
 interface ZhaoxiProviderProps {
   children: ReactNode;
@@ -39,8 +42,12 @@ interface ZhaoxiProviderProps {
 export function ZhaoxiProvider({ children, storage }: ZhaoxiProviderProps) {
   const [store] = useState(() => createStore(storage ?? browserStorage()));
   // the start page drawn at build time shows nothing stored, so the state at hand serves its hydration as well
-  const { history, lastAnswer } = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const { history, lastAnswer } = state;
   useEffect(() => store.start(), [store]);
+  // before the first paint, so that a reader's size never shows as the standard one first
+  const textSize = textSizeOf(state);
+  useLayoutEffect(() => applyTextSize(textSize), [textSize]);
 
   const [toast, setToast] = useState<Toast | null>(null);
   const toastTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -77,11 +84,31 @@ export function ZhaoxiProvider({ children, storage }: ZhaoxiProviderProps) {
     [history, lastAnswer, store, toast, notify, aboutOpen, aboutTab, openAbout, closeAbout],
   );
 
-  return <ZhaoxiContext.Provider value={value}>{children}</ZhaoxiContext.Provider>;
+  return (
+    <StoreHandleContext.Provider value={store}>
+      <ZhaoxiContext.Provider value={value}>{children}</ZhaoxiContext.Provider>
+    </StoreHandleContext.Provider>
+  );
 }
 
 export function useZhaoxi(): StoreContext {
   const context = useContext(ZhaoxiContext);
   if (!context) throw new Error('useZhaoxi 必须在 ZhaoxiProvider 内使用');
   return context;
+}
+
+/** Whether a stored text that could not be read was kept aside as it was, rather than written over. */
+export function useUnreadableCopy(): boolean {
+  const store = useContext(StoreHandleContext);
+  if (!store) throw new Error('useUnreadableCopy 必须在 ZhaoxiProvider 内使用');
+  return useSyncExternalStore(store.subscribe, store.hasUnreadableCopy);
+}
+
+/** The reader's text size, and the way to choose another, kept in the stored state beside the history. */
+export function useTextSize(): [TextSize, (size: TextSize) => void] {
+  const store = useContext(StoreHandleContext);
+  if (!store) throw new Error('useTextSize 必须在 ZhaoxiProvider 内使用');
+  const read = () => textSizeOf(store.getState());
+  const size = useSyncExternalStore(store.subscribe, read, read);
+  return [size, store.setTextSize];
 }

@@ -1,4 +1,5 @@
 import { isNativePhone } from './platformPhone';
+import type { TextSize } from './state';
 
 export type Platform = 'web' | 'android' | 'desktop';
 
@@ -75,6 +76,15 @@ export async function copyToClipboard(text: string): Promise<boolean> {
     /* try the next channel */
   }
   return copyBySelection(text);
+}
+
+/** The root's mark of a text size other than the standard one; the global styles set the root font size by it. */
+export const textSizeAttribute = 'data-text-size';
+
+/** Draws the whole program's text at this size, through the root font size that every rem follows. */
+export function applyTextSize(size: TextSize): void {
+  if (size === 'standard') document.documentElement.removeAttribute(textSizeAttribute);
+  else document.documentElement.setAttribute(textSizeAttribute, size);
 }
 
 /** Runs the task once the browser is idle; Safari has no idle callback, so a short timer stands in. */

@@ -6,10 +6,15 @@ export interface KeyValueStore {
   set(key: string, value: string): void;
   /** The key is null when another window cleared everything; the value is null when the entry was removed. */
   subscribe(listener: (key: string | null, value: string | null) => void): () => void;
+  /** Runs the task holding the named lock, exclusive among all windows of this origin; absent where the browser has no such locks. */
+  lock?: (name: string, task: () => unknown) => Promise<unknown>;
+  /** Calls back each time the window gets the focus again, a moment to retry what failed. */
+  onFocus(listener: () => void): () => void;
 }
 
-// localStorage raises no notice for a write of unchanged text, which is what lets two windows settle.
+// A notice reaches the other windows only, and only when the text changed.
 export function browserStorage(): KeyValueStore {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   return {
     get: (key) => window.localStorage.getItem(key),
     set: (key, value) => window.localStorage.setItem(key, value),
@@ -25,6 +30,12 @@ export function browserStorage(): KeyValueStore {
       window.addEventListener('storage', onStorage);
       return () => window.removeEventListener('storage', onStorage);
     },
+    // insecure pages have no locks
+    lock: typeof locks?.request === 'function' ? (name, task) => locks.request(name, { mode: 'exclusive' }, task) : undefined,
+    onFocus(listener) {
+      window.addEventListener('focus', listener);
+      return () => window.removeEventListener('focus', listener);
+    },
   };
 }
 
@@ -33,4 +44,5 @@ export const emptyStorage: KeyValueStore = {
   get: () => null,
   set: () => {},
   subscribe: () => () => {},
+  onFocus: () => () => {},
 };

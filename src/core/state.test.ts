@@ -1,5 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type HistoryRecord, emptyState, historyLimit, newRecordId, parseState, serializeState, withRecord } from './state';
+import { answerRecord, ichingRecord, tarotRecord } from '../test/historyRecords';
+import {
+  type HistoryRecord,
+  emptyState,
+  historyLimit,
+  newRecordId,
+  newRevision,
+  parseState,
+  readEntry,
+  recordSizeLimit,
+  revisionLimit,
+  serializeState,
+  textLimit,
+  textSizeOf,
+  withRecord,
+  withTextSize,
+  type TextSize,
+} from './state';
 
 const record = (id: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -97,6 +114,165 @@ describe('parseState', () => {
 
   it('serialises compactly with version 1', () => {
     expect(serializeState(emptyState())).toBe('{"version":1,"history":[],"lastAnswer":null}');
+  });
+});
+
+/** The stored text of these records, where the text "@inf" stands for a number too large to be finite and "@deep" for a member nested 6,000 levels. */
+const storedText = (history: unknown[], lastAnswerValue: unknown = null) =>
+  JSON.stringify({ version: 1, history, lastAnswer: lastAnswerValue })
+    .replaceAll('"@inf"', '1e400')
+    .replaceAll('"@deep"', `${'{"a":'.repeat(6000)}1${'}'.repeat(6000)}`);
+
+/** A record whose serialised form is `size` units long. */
+function recordOfSize(size: number) {
+  const bare = record('sized', { title: '问'.repeat(textLimit), payload: { kind: 'tarot', question: '', drawn: '' } });
+  return { ...bare, payload: { ...bare.payload, drawn: 'x'.repeat(size - JSON.stringify(bare).length) } };
+}
+
+describe('bounds of a stored record', () => {
+  const huge = '问'.repeat(4_000_000);
+  const payload = { kind: 'answer', answerId: 3, question: '' };
+
+  // the record as stored, and what is read of it: null when it is dropped
+  it.each<[string, Record<string, unknown>, Record<string, unknown> | null]>([
+    ['a createdAt too large to be finite', record('a', { createdAt: '@inf' }), null],
+    ['a createdAt that is not finite, negative', record('a', { createdAt: '-@inf' }), null],
+    [
+      'a page number too large to be finite',
+      record('a', { payload: { ...payload, answerId: '@inf' } }),
+      record('a', { payload: { kind: 'answer', question: '' } }),
+    ],
+    ['such a number deep in a member of its own', record('a', { mood: { scale: [1, '@inf'] }, note: 1 }), record('a', { note: 1 })],
+    ['a member nested 6,000 levels', record('a', { payload: { ...payload, drift: '@deep' }, tag: '@deep' }), record('a')],
+    ['a payload that is a number too large', record('a', { payload: '@inf' }), null],
+    [
+      'a title, subtitle and question of 4,000,000 units',
+      record('a', { title: huge, subtitle: huge, payload: { ...payload, question: huge } }),
+      record('a', { title: huge.slice(0, textLimit), subtitle: huge.slice(0, textLimit), payload: { ...payload, question: huge.slice(0, textLimit) } }),
+    ],
+    ['a cut that would part a surrogate pair', record('a', { title: `${'问'.repeat(textLimit - 1)}𝄞` }), record('a', { title: '问'.repeat(textLimit - 1) })],
+    [
+      'unknown members past the size limit',
+      record('a', { notes: ['x'.repeat(recordSizeLimit)], payload: { ...payload, extra: 'y'.repeat(recordSizeLimit) } }),
+      record('a'),
+    ],
+    ['an id past the size limit', record('x'.repeat(recordSizeLimit + 1)), null],
+    ['known members one unit past the size limit', recordOfSize(recordSizeLimit + 1), null],
+    ['a title that is no text, past the size limit', record('a', { title: ['x'.repeat(recordSizeLimit)] }), null],
+  ])('%s', (_, stored, read) => {
+    const state = parseState(storedText([record('before'), stored, record('after')]));
+    expect(state.history).toEqual([record('before'), ...(read ? [read] : []), record('after')]);
+    expect(JSON.parse(serializeState(state))).toEqual(state);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown> | null]>([
+    ['an answerId too large to be finite', { ...lastAnswer, answerId: '@inf' }, null],
+    [
+      'a question of 4,000,000 units',
+      { ...lastAnswer, question: huge, normalizedQuestion: huge },
+      { ...lastAnswer, question: huge.slice(0, textLimit), normalizedQuestion: huge.slice(0, textLimit) },
+    ],
+    [
+      'a createdAt too large, and a deep member',
+      { ...lastAnswer, createdAt: '@inf', trail: '@deep' },
+      { normalizedQuestion: lastAnswer.normalizedQuestion, question: lastAnswer.question, answerId: 3 },
+    ],
+  ])('a last answer with %s', (_, stored, read) => {
+    expect(parseState(storedText([record('a')], stored))).toEqual({ version: 1, history: [record('a')], lastAnswer: read });
+  });
+
+  it('writes a record back exactly as it was read when it is within the bounds', () => {
+    const history = [
+      answerRecord(5, '要不要换工作', 1741312800000),
+      tarotRecord(
+        'time',
+        [
+          { cardId: 'wands-03', reversed: false },
+          { cardId: 'cups-14', reversed: true },
+          { cardId: 'swords-11', reversed: false },
+        ],
+        '',
+        1741312700000,
+      ),
+      ichingRecord([9, 7, 7, 7, 7, 7], '乾为天 → 天风姤', '远方', 1741312600000),
+      record('odd', { title: { x: 1 }, subtitle: null, payload: [7, 7, '问', { deep: [[[[1]]]] }], mood: '晴', '': 0 }),
+      recordOfSize(recordSizeLimit),
+    ];
+    // a member named __proto__ is a member like any other
+    const text = JSON.stringify({ version: 1, history, lastAnswer: { ...lastAnswer, source: 'widget' } }).replace('"mood"', '"__proto__":{"kept":true},"mood"');
+    expect(serializeState(parseState(text))).toBe(text);
+  });
+});
+
+describe('readEntry', () => {
+  const clean = JSON.stringify({ version: 1, history: [record('a')], lastAnswer: null });
+
+  it.each([
+    ['no entry', false, null],
+    ['an empty text', false, ''],
+    ['a clean entry', false, clean],
+    ['an entry without a version', false, '{"history":[]}'],
+    ['an object with nothing of ours', false, '{}'],
+    ['an entry cut short', true, clean.slice(0, -2)],
+    ['text that is not JSON', true, '{oops'],
+    ['a list', true, '[]'],
+    ['null', true, 'null'],
+    ['a history that is no list', true, '{"version":1,"history":"a"}'],
+    ['another version', true, JSON.stringify({ version: 2, history: [record('a')] })],
+    ['a version as text', true, '{"version":"1","history":[]}'],
+  ])('%s is unreadable: %s', (_, unreadable, text) => {
+    expect(readEntry(text).unreadable).toBe(unreadable);
+  });
+
+  it.each([
+    ['marks newest first', ['k2', 'k1'], ['k2', 'k1']],
+    ['no marks', undefined, []],
+    ['marks that are no list', 'k1', []],
+    ['a mark that is not one', ['k1', 7], []],
+    ['a mark too long', ['k'.repeat(17)], []],
+    ['a mark of other characters', ['K-1'], []],
+    ['more marks than are carried', Array.from({ length: revisionLimit + 1 }, (_, i) => `k${i}`), []],
+  ])('reads %s', (_, revisions, read) => {
+    expect(readEntry(JSON.stringify({ version: 1, history: [], lastAnswer: null, revisions })).revisions).toEqual(read);
+  });
+
+  it('writes the marks after the state, only when there are some, and reads them back', () => {
+    const marks = [newRevision(), newRevision()];
+    expect(marks[0]).toMatch(/^[0-9a-f]{10}$/);
+    expect(marks[0]).not.toBe(marks[1]);
+    const text = serializeState(emptyState(), marks);
+    expect(text).toBe(`{"version":1,"history":[],"lastAnswer":null,"revisions":["${marks[0]}","${marks[1]}"]}`);
+    expect(readEntry(text)).toEqual({ state: emptyState(), revisions: marks, unreadable: false });
+  });
+});
+
+describe('the text size', () => {
+  const entry = (textSize?: unknown) =>
+    JSON.stringify({ version: 1, history: [record('a')], lastAnswer: null, ...(textSize === undefined ? {} : { textSize }) });
+
+  it.each<[string, unknown, TextSize]>([
+    ['an entry made before the choice', undefined, 'standard'],
+    ['大', 'large', 'large'],
+    ['特大', 'extraLarge', 'extraLarge'],
+    ['the standard size written out', 'standard', 'standard'],
+    ['a size this program does not know', 'huge', 'standard'],
+    ['a number', 3, 'standard'],
+    ['null', null, 'standard'],
+    ['a size in other letters', 'Large', 'standard'],
+  ])('reads %s as %s, with the records as they were', (_, stored, size) => {
+    const { state, unreadable } = readEntry(entry(stored));
+    expect(textSizeOf(state)).toBe(size);
+    expect(state.history).toEqual([record('a')]);
+    expect(unreadable).toBe(false);
+  });
+
+  it('is written after the last answer and before the marks, and not at all at the standard size', () => {
+    const large = withTextSize(emptyState(), 'large');
+    expect(serializeState(large, ['k1'])).toBe('{"version":1,"history":[],"lastAnswer":null,"textSize":"large","revisions":["k1"]}');
+    expect(readEntry(serializeState(large)).state).toEqual(large);
+    const standard = withTextSize(large, 'standard');
+    expect(standard).toEqual(emptyState());
+    expect(serializeState(standard)).toBe(serializeState(emptyState()));
   });
 });
 

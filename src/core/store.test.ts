@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { memoryArea } from '../test/memoryStorage';
-import { emptyState, serializeState, storageKey, type NewRecord } from './state';
-import { createStore, writeFailedWarning } from './store';
+import { memoryArea, type MemoryWindow } from '../test/memoryStorage';
+import { emptyState, parseState, serializeState, storageKey, unreadableKey, type HistoryRecord, type NewRecord } from './state';
+import { createStore, notStoredNotice, readFailedWarning, saveNotice, writeFailedWarning, type PersistentStore } from './store';
 
 const empty = serializeState(emptyState());
 
@@ -13,27 +13,43 @@ const answerRecord = (answerId: number, createdAt?: number): NewRecord => ({
   ...(createdAt === undefined ? {} : { createdAt }),
 });
 
-/** A store whose deferred writes run when the test says so. */
-function setup(initial?: string) {
-  const area = memoryArea(initial === undefined ? {} : { [storageKey]: initial });
+const storedOne: HistoryRecord = {
+  id: 'answer-stored-1',
+  kind: 'answer',
+  title: '旧的一页',
+  subtitle: '在心里默念',
+  createdAt: 1000,
+  payload: { kind: 'answer', answerId: 1, question: '' },
+};
+const withStoredOne = serializeState({ ...emptyState(), history: [storedOne] });
+
+function setup(initial?: string, options: { locks?: boolean } = {}) {
+  const area = memoryArea(initial === undefined ? {} : { [storageKey]: initial }, options);
   const storage = area.view();
-  const queued: Array<() => void> = [];
   const warn = vi.fn();
-  const store = createStore(storage, { now: () => 5000, warn, defer: (task) => queued.push(task) });
-  const flush = () => queued.splice(0).forEach((task) => task());
-  return { area, storage, store, warn, flush, stored: () => area.entries.get(storageKey) };
+  const store = createStore(storage, { now: () => 5000, warn });
+  return { area, storage, store, warn, stored: () => area.entries.get(storageKey) };
 }
+
+const ids = (records: readonly HistoryRecord[]) => records.map((record) => record.id);
+const usedUnits = (area: ReturnType<typeof memoryArea>) => [...area.entries].reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+const storedIds = (area: ReturnType<typeof memoryArea>) => ids(parseState(area.entries.get(storageKey)).history);
 
 describe('loading and the write-back at start', () => {
   it.each([
-    ['no entry', undefined],
-    ['text that is not JSON', 'not json {'],
-    ['a stored number', '12'],
-  ])('starts empty with %s and writes the empty state back', (_, initial) => {
-    const { store, stored } = setup(initial);
+    ['no entry', undefined, null],
+    ['an empty text', '', null],
+    ['text that is not JSON', 'not json {', 'not json {'],
+    ['an entry cut short', withStoredOne.slice(0, 60), withStoredOne.slice(0, 60)],
+    ['a stored number', '12', '12'],
+    ['a history that is no list', '{"version":1,"history":{"0":1}}', '{"version":1,"history":{"0":1}}'],
+  ])('starts empty with %s, keeps an unreadable text aside and writes the empty state', (_, initial, aside) => {
+    const { area, store, stored } = setup(initial);
     expect(store.getState()).toEqual(emptyState());
     store.start();
     expect(stored()).toBe(empty);
+    expect(area.entries.get(unreadableKey) ?? null).toBe(aside);
+    expect(store.hasUnreadableCopy()).toBe(aside !== null);
   });
 
   it('rewrites a dirty entry in its cleaned form right after start', () => {
@@ -43,11 +59,41 @@ describe('loading and the write-back at start', () => {
     expect(stored()).toBe(empty);
   });
 
+  it('reads another version’s records by the same rules and keeps its text aside as it was', () => {
+    const other = JSON.stringify({ version: 2, history: [storedOne], lastAnswer: null });
+    const { area, store, stored } = setup(other);
+    expect(ids(store.getState().history)).toEqual([storedOne.id]);
+    store.start();
+    expect(stored()).toBe(withStoredOne);
+    expect(area.entries.get(unreadableKey)).toBe(other);
+  });
+
+  it('replaces the copy kept aside only with a newer unreadable text, and writes over nothing it could not copy', () => {
+    const area = memoryArea({ [storageKey]: '{"history": [', [unreadableKey]: 'older' });
+    createStore(area.view()).start();
+    expect(area.entries.get(unreadableKey)).toBe('{"history": [');
+    createStore(area.view()).start();
+    expect(area.entries.get(unreadableKey)).toBe('{"history": [');
+
+    const longer = withStoredOne.slice(0, 40);
+    area.entries.set(storageKey, longer);
+    area.quota = usedUnits(area);
+    createStore(area.view(), { warn: () => {} }).start();
+    expect(area.entries.get(storageKey)).toBe(longer);
+    expect(area.entries.get(unreadableKey)).toBe('{"history": [');
+  });
+
   it('gives the empty state when storage cannot be read at all', () => {
     const area = memoryArea({ [storageKey]: serializeState({ ...emptyState(), lastAnswer: null }) });
     const storage = area.view();
     storage.failReads = true;
-    expect(createStore(storage).getState()).toEqual(emptyState());
+    expect(createStore(storage, { warn: () => {} }).getState()).toEqual(emptyState());
+  });
+
+  it('writes back exactly what it read when the entry is clean', () => {
+    const { store, storage } = setup(withStoredOne);
+    store.start();
+    expect(storage.writes).toEqual([]);
   });
 });
 
@@ -55,8 +101,8 @@ describe('operations', () => {
   it('adds with a fresh id, keeps a given time, stamps one otherwise, and leaves the last answer alone', () => {
     const { store } = setup();
     store.setLastAnswer({ normalizedQuestion: '', question: '', answerId: 2, createdAt: 10 });
-    const given = store.addRecord({ ...answerRecord(2, 10), ...{ id: 'chosen' } });
-    const stamped = store.addRecord(answerRecord(4));
+    const given = store.addRecord({ ...answerRecord(2, 10), ...{ id: 'chosen' } }).record;
+    const stamped = store.addRecord(answerRecord(4)).record;
     expect(given.id).toMatch(/^answer-[0-9a-z]+-[0-9a-f]{10}$/);
     expect(given.createdAt).toBe(10);
     expect(stamped.createdAt).toBe(5000);
@@ -66,28 +112,27 @@ describe('operations', () => {
 
   it('removes by id without touching the last answer; clearing empties both', () => {
     const { store } = setup();
-    const kept = store.addRecord(answerRecord(1));
-    const gone = store.addRecord(answerRecord(2));
+    const kept = store.addRecord(answerRecord(1)).record;
+    const gone = store.addRecord(answerRecord(2)).record;
     store.setLastAnswer({ normalizedQuestion: 'q', question: 'q', answerId: 2, createdAt: gone.createdAt });
-    store.removeRecord(gone.id);
+    void store.removeRecord(gone.id);
     expect(store.getState().history).toEqual([kept]);
     expect(store.getState().lastAnswer?.answerId).toBe(2);
-    store.clearHistory();
+    void store.clearHistory();
     expect(store.getState()).toEqual(emptyState());
   });
 
-  it('acts on the latest state, so two calls in one step both count, and writes them once', () => {
-    const { store, storage, flush, stored } = setup();
+  it('acts on the latest state, so two calls in one step both count, each written at once', async () => {
+    const { store, storage, stored } = setup();
     store.start();
     const writesAtStart = storage.writes.length;
     store.setLastAnswer({ normalizedQuestion: '', question: '', answerId: 7, createdAt: 1 });
-    store.addRecord(answerRecord(7, 1));
-    expect(storage.writes).toHaveLength(writesAtStart);
-    flush();
-    expect(storage.writes).toHaveLength(writesAtStart + 1);
+    const { saved } = store.addRecord(answerRecord(7, 1));
+    expect(storage.writes).toHaveLength(writesAtStart + 2);
     const written = JSON.parse(stored()!);
     expect(written.lastAnswer.answerId).toBe(7);
     expect(written.history).toHaveLength(1);
+    await expect(saved).resolves.toBe('stored');
   });
 
   it('notifies subscribers on each change', () => {
@@ -95,74 +140,308 @@ describe('operations', () => {
     const listener = vi.fn();
     const stop = store.subscribe(listener);
     store.addRecord(answerRecord(1));
-    store.clearHistory();
+    const calls = listener.mock.calls.length;
+    expect(calls).toBeGreaterThan(0);
+    void store.clearHistory();
+    expect(listener.mock.calls.length).toBeGreaterThan(calls);
     stop();
+    listener.mockClear();
     store.addRecord(answerRecord(1));
-    expect(listener).toHaveBeenCalledTimes(2);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('keeps at most 200 records, newest first', () => {
+    const { store, area } = setup();
+    for (let i = 0; i < 205; i++) store.addRecord(answerRecord(1, i));
+    const createdAt = parseState(area.entries.get(storageKey)).history.map((record) => record.createdAt);
+    expect(createdAt).toHaveLength(200);
+    expect([createdAt[0], createdAt.at(-1)]).toEqual([204, 5]);
   });
 });
 
-describe('a failing write', () => {
-  it('warns with the error, keeps the state in memory and tries again on the next change', () => {
-    const { store, storage, warn, flush, stored } = setup();
-    storage.failWrites = true;
+describe('saveNotice', () => {
+  it.each([
+    ['stored', '已记下', '已记下'],
+    ['stored', undefined, undefined],
+    ['failed', '已记下', notStoredNotice],
+    ['failed', undefined, notStoredNotice],
+    ['failedAgain', '已记下', undefined],
+  ] as const)('%s with %s tells %s', (outcome, message, told) => {
+    expect(saveNotice(outcome, message)).toBe(told);
+  });
+});
+
+describe('a storage that fails', () => {
+  it.each<[string, (storage: MemoryWindow, area: ReturnType<typeof memoryArea>) => void, (storage: MemoryWindow, area: ReturnType<typeof memoryArea>) => void]>(
+    [
+      ['reads throw', (storage) => (storage.failReads = true), (storage) => (storage.failReads = false)],
+      ['writes throw', (storage) => (storage.failWrites = true), (storage) => (storage.failWrites = false)],
+      ['the quota is used up', (_, area) => (area.quota = usedUnits(area)), (_, area) => (area.quota = Infinity)],
+    ],
+  )('when %s: keeps every change in memory, tells once per run of failures and writes it all when it can', async (_, fail, mend) => {
+    const { area, storage, store, warn, stored } = setup(withStoredOne);
     store.start();
-    store.addRecord(answerRecord(1));
-    flush();
-    expect(warn).toHaveBeenCalledTimes(2);
-    expect(warn).toHaveBeenLastCalledWith(writeFailedWarning, expect.objectContaining({ message: 'QuotaExceededError' }));
-    expect(store.getState().history).toHaveLength(1);
-    storage.failWrites = false;
-    store.addRecord(answerRecord(2));
-    flush();
-    expect(JSON.parse(stored()!).history).toHaveLength(2);
+    fail(storage, area);
+    const first = store.addRecord(answerRecord(1, 10));
+    store.setLastAnswer({ normalizedQuestion: 'q', question: 'q', answerId: 1, createdAt: 10 });
+    const second = store.addRecord(answerRecord(2, 20));
+    expect(await Promise.all([first.saved, second.saved])).toEqual(['failed', 'failedAgain']);
+    expect(warn).toHaveBeenCalledWith(storage.failReads ? readFailedWarning : writeFailedWarning, expect.any(Error));
+    expect(stored()).toBe(withStoredOne);
+    expect(ids(store.getState().history)).toEqual([second.record.id, first.record.id, storedOne.id]);
+
+    mend(storage, area);
+    storage.focus();
+    expect(ids(parseState(stored()).history)).toEqual([second.record.id, first.record.id, storedOne.id]);
+    expect(parseState(stored()).lastAnswer?.answerId).toBe(1);
+
+    // after a write that worked, the next failure is told again
+    fail(storage, area);
+    await expect(store.addRecord(answerRecord(3, 30)).saved).resolves.toBe('failed');
+    mend(storage, area);
+    await expect(store.addRecord(answerRecord(4, 40)).saved).resolves.toBe('stored');
+    expect(parseState(stored()).history).toHaveLength(5);
+  });
+
+  it('writes nothing after a failed first read until a read works, then keeps the stored records and the new one', async () => {
+    const { area, storage } = setup(withStoredOne);
+    storage.failReads = true;
+    const store = createStore(storage, { warn: () => {} });
+    expect(store.getState().history).toEqual([]);
+    store.start();
+    const { record, saved } = store.addRecord(answerRecord(3, 50));
+    await expect(saved).resolves.toBe('failed');
+    expect(storage.writes).toEqual([]);
+    expect(area.entries.get(storageKey)).toBe(withStoredOne);
+
+    storage.failReads = false;
+    storage.focus();
+    expect(storedIds(area)).toEqual([record.id, storedOne.id]);
+    expect(ids(store.getState().history)).toEqual([record.id, storedOne.id]);
+  });
+
+  it('tries nothing on focus when nothing is owed', () => {
+    const { store, storage } = setup(withStoredOne);
+    store.start();
+    const get = vi.spyOn(storage, 'get');
+    storage.focus();
+    expect(get).not.toHaveBeenCalled();
+  });
+});
+
+describe('with a lock shared by the windows', () => {
+  it('shows a change at once and writes it inside the lock, after the holder lets go', async () => {
+    const { area, store, stored } = setup(withStoredOne, { locks: true });
+    const release = area.holdLock(storageKey);
+    const { record, saved } = store.addRecord(answerRecord(1, 10));
+    expect(ids(store.getState().history)).toEqual([record.id, storedOne.id]);
+    await Promise.resolve();
+    expect(stored()).toBe(withStoredOne);
+    release();
+    await expect(saved).resolves.toBe('stored');
+    expect(storedIds(area)).toEqual([record.id, storedOne.id]);
+  });
+
+  it('writes nothing in a later turn once its changes are in, though the storage was cleared in between', async () => {
+    const { area, store } = setup(undefined, { locks: true });
+    const first = area.holdLock(storageKey);
+    const { saved } = store.addRecord(answerRecord(1, 10));
+    const second = area.holdLock(storageKey);
+    store.setLastAnswer({ normalizedQuestion: 'q', question: 'q', answerId: 1, createdAt: 10 });
+    first();
+    await expect(saved).resolves.toBe('stored');
+    expect(parseState(area.entries.get(storageKey)).lastAnswer?.answerId).toBe(1);
+    area.externalChange(null, null);
+    second();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(area.entries.size).toBe(0);
+    expect(store.getState()).toEqual(emptyState());
+  });
+
+  it('writes without it when the lock cannot be had', async () => {
+    const { area, storage, store } = setup(undefined, { locks: true });
+    storage.lock = () => Promise.reject(new Error('SecurityError'));
+    const { record, saved } = store.addRecord(answerRecord(1, 10));
+    await expect(saved).resolves.toBe('stored');
+    expect(storedIds(area)).toEqual([record.id]);
+  });
+
+  it('lets changes of two windows queue on it and keeps both', async () => {
+    const area = memoryArea({}, { locks: true });
+    const [a, b] = [createStore(area.view()), createStore(area.view())];
+    a.start();
+    b.start();
+    const saved = [a.addRecord(answerRecord(1, 10)), b.addRecord(answerRecord(2, 20)), a.addRecord(answerRecord(3, 30))];
+    await Promise.all(saved.map((kept) => kept.saved));
+    const expected = saved.map((kept) => kept.record.id).sort();
+    expect(storedIds(area).sort()).toEqual(expected);
+    expect(ids(a.getState().history).sort()).toEqual(expected);
+    expect(ids(b.getState().history).sort()).toEqual(expected);
   });
 });
 
 describe('following other windows', () => {
-  it('replaces the state with the other window’s entry and ignores other keys', () => {
-    const { area, store, flush } = setup();
+  it('follows the other window’s entry and ignores other keys', () => {
+    const { area, store } = setup();
     store.start();
     const other = JSON.stringify({ version: 1, history: [], lastAnswer: { normalizedQuestion: 'x', question: 'x', answerId: 5, createdAt: 1 } });
     area.externalChange('another.key', '{"history":[]}');
     area.externalChange(null, null);
     expect(store.getState().lastAnswer).toBeNull();
     area.externalChange(storageKey, other);
-    flush();
     expect(store.getState().lastAnswer?.answerId).toBe(5);
   });
 
-  it('takes the empty state and writes it back when the other window removed the entry', () => {
-    const { area, store, flush, stored } = setup();
+  it('takes a removed entry as empty and writes nothing back', () => {
+    const { area, storage, store } = setup();
     store.start();
     store.addRecord(answerRecord(1));
-    flush();
+    const writes = storage.writes.length;
     area.externalChange(storageKey, null);
     expect(store.getState().history).toEqual([]);
-    flush();
-    expect(stored()).toBe(empty);
+    expect(storage.writes).toHaveLength(writes);
+    expect(area.entries.has(storageKey)).toBe(false);
   });
 
-  it('lets two windows settle after one exchange', () => {
+  it('lets two windows settle: the one that changed writes, the other follows without writing', () => {
     const area = memoryArea();
     const first = area.view();
     const second = area.view();
-    const queued: Array<() => void> = [];
-    const defer = (task: () => void) => queued.push(task);
-    const a = createStore(first, { defer });
-    const b = createStore(second, { defer });
+    const a = createStore(first);
+    const b = createStore(second);
     a.start();
     b.start();
-    const flush = () => {
-      for (let round = 0; queued.length > 0 && round < 10; round++) queued.splice(0).forEach((task) => task());
-      return queued.length;
-    };
     const writesBefore = first.writes.length + second.writes.length;
     a.addRecord(answerRecord(3));
-    expect(flush()).toBe(0);
     expect(b.getState().history).toEqual(a.getState().history);
-    // one write by the window that changed, one identical write-back by the follower
-    expect(first.writes.length + second.writes.length - writesBefore).toBe(2);
-    expect(second.writes.at(-1)).toBe(first.writes.at(-1));
+    expect(first.writes.length + second.writes.length - writesBefore).toBe(1);
+  });
+
+  it('follows a copy kept aside or cleared by another window', () => {
+    const { area, store } = setup();
+    store.start();
+    area.externalChange(unreadableKey, '{cut');
+    expect(store.hasUnreadableCopy()).toBe(true);
+    area.externalChange(null, null);
+    expect(store.hasUnreadableCopy()).toBe(false);
+  });
+});
+
+describe('two windows on one storage', () => {
+  /** Two windows that loaded `initial`; `settle` lets each see the other's writes so far. */
+  type Scene = { a: PersistentStore; b: PersistentStore; settle: () => void };
+  const one = (store: PersistentStore, createdAt: number) => store.addRecord(answerRecord(1, createdAt)).record.id;
+
+  // each case returns the ids the storage and both windows end with
+  const cases: [string, (scene: Scene) => string[]][] = [
+    ['adds in both keep all', (scene) => [one(scene.a, 10), one(scene.a, 11), one(scene.b, 20), storedOne.id]],
+    [
+      'a clear in one while a record lands in the other keeps only the new one',
+      (scene) => {
+        void scene.a.clearHistory();
+        return [one(scene.b, 6000)];
+      },
+    ],
+    [
+      'a record the other window deletes after it came in stays deleted',
+      (scene) => {
+        const id = one(scene.a, 10);
+        scene.settle();
+        void scene.b.removeRecord(id);
+        // more writes than an entry carries marks of
+        const later = Array.from({ length: 20 }, (_, i) => one(scene.b, 100 + i));
+        return [...later, storedOne.id];
+      },
+    ],
+  ];
+
+  describe.each([
+    ['sharing each write at once', false],
+    ['sharing writes lazily, as a browser does between its pages', true],
+  ])('%s', (_, lazily) => {
+    it.each(cases)('%s', (_, play) => {
+      const area = memoryArea({ [storageKey]: withStoredOne });
+      const [a, b] = [createStore(area.view()), createStore(area.view())];
+      a.start();
+      b.start();
+      let catchUp = lazily ? area.lag() : () => {};
+      const settle = () => {
+        catchUp();
+        if (lazily) catchUp = area.lag();
+      };
+      const expected = play({ a, b, settle }).sort();
+      catchUp();
+      expect(storedIds(area).sort()).toEqual(expected);
+      expect(ids(a.getState().history).sort()).toEqual(expected);
+      expect(ids(b.getState().history).sort()).toEqual(expected);
+    });
+  });
+
+  it.each([
+    ['sharing each write at once', false],
+    ['sharing writes lazily', true],
+  ])('keeps a text size chosen in one while the other adds, and through a clear, %s', (_, lazily) => {
+    const area = memoryArea({ [storageKey]: withStoredOne });
+    const [a, b] = [createStore(area.view()), createStore(area.view())];
+    a.start();
+    b.start();
+    const catchUp = lazily ? area.lag() : () => {};
+    a.setTextSize('extraLarge');
+    const added = one(b, 6000);
+    catchUp();
+    const stored = parseState(area.entries.get(storageKey));
+    expect(stored).toEqual({ ...b.getState(), textSize: 'extraLarge' });
+    expect(ids(stored.history)).toEqual([added, storedOne.id]);
+    expect([a.getState(), b.getState()]).toEqual([stored, stored]);
+    void b.clearHistory();
+    expect(parseState(area.entries.get(storageKey))).toEqual({ version: 1, history: [], lastAnswer: null, textSize: 'extraLarge' });
+    a.setTextSize('standard');
+    expect(area.entries.get(storageKey)).not.toContain('textSize');
+    expect(b.getState().textSize).toBeUndefined();
+  });
+
+  it('clears only what the clearing window showed, not a record added elsewhere that it had not seen yet', () => {
+    const area = memoryArea({ [storageKey]: withStoredOne });
+    const [a, b] = [createStore(area.view()), createStore(area.view())];
+    a.start();
+    b.start();
+    const catchUp = area.lag();
+    const unseen = a.addRecord(answerRecord(1, 10)).record.id;
+    void b.clearHistory();
+    catchUp();
+    expect(storedIds(area)).toEqual([unseen]);
+    expect([ids(a.getState().history), ids(b.getState().history)]).toEqual([[unseen], [unseen]]);
+  });
+
+  it('lays its records again on what a window wrote from an older read and then closed', () => {
+    const area = memoryArea({ [storageKey]: withStoredOne });
+    const [a, b] = [createStore(area.view()), createStore(area.view())];
+    a.start();
+    const closeB = b.start();
+    const catchUp = area.lag();
+    const own = [a.addRecord(answerRecord(1, 10)).record.id, a.addRecord(answerRecord(2, 20)).record.id];
+    const other = b.addRecord(answerRecord(3, 30)).record.id;
+    closeB();
+    catchUp();
+    const expected = [...own, other, storedOne.id].sort();
+    expect(storedIds(area).sort()).toEqual(expected);
+    expect(ids(a.getState().history).sort()).toEqual(expected);
+  });
+
+  it('empties both when the storage is cleared elsewhere, writes no old record back, and the next add stands alone', () => {
+    const area = memoryArea({ [storageKey]: withStoredOne });
+    const views = [area.view(), area.view()];
+    const [a, b] = views.map((view) => createStore(view));
+    a.start();
+    b.start();
+    a.addRecord(answerRecord(1, 10));
+    const writes = views.map((view) => view.writes.length);
+    area.externalChange(null, null);
+    expect([a.getState().history, b.getState().history]).toEqual([[], []]);
+    expect(views.map((view) => view.writes.length)).toEqual(writes);
+    expect(area.entries.size).toBe(0);
+    const id = b.addRecord(answerRecord(2, 20)).record.id;
+    expect(storedIds(area)).toEqual([id]);
+    expect(ids(a.getState().history)).toEqual([id]);
   });
 });

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backEventName } from '../core/platformNavigation';
-import { historyLimit, storageKey, type HistoryRecord, type LastAnswer } from '../core/state';
+import { historyLimit, storageKey, unreadableKey, type HistoryRecord, type LastAnswer } from '../core/state';
 import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../core/ZhaoxiProvider';
 import { answerRecord, ichingRecord, march, storedHistory, storedRecord, tarotRecord } from '../test/historyRecords';
-import { HistoryScreen } from './HistoryScreen';
+import { memoryArea } from '../test/memoryStorage';
+import { clearNotStoredNotice, HistoryScreen, removalNotStoredNotice } from './HistoryScreen';
 import { preloadRecordBodies } from './RecordDetailDialog';
 
 let store: StoreContext;
@@ -149,7 +150,7 @@ describe('HistoryScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: `查看答案之书记录：${book.title}` }));
     fireEvent.click(within(dialog() as HTMLElement).getByRole('button', { name: '删除这条记录' }));
     expect(dialog()).toBeNull();
-    expect(store.toast?.message).toBe('已删除这条记录');
+    await waitFor(() => expect(store.toast?.message).toBe('已删除这条记录'));
     expect(store.history.map((record) => record.id)).toEqual([tarot.id, iching.id]);
     expect(store.lastAnswer).toEqual(lastAnswer);
     expect(countCard()).toHaveTextContent('02');
@@ -181,7 +182,7 @@ describe('HistoryScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: '清空全部' }));
     fireEvent.click(screen.getByRole('button', { name: '清空记录' }));
     expect(dialog()).toBeNull();
-    expect(store.toast?.message).toBe('已清空全部记录');
+    await waitFor(() => expect(store.toast?.message).toBe('已清空全部记录'));
     expect(store.history).toEqual([]);
     expect(store.lastAnswer).toBeNull();
     expect(chip('塔罗')).toHaveAttribute('aria-pressed', 'true');
@@ -191,13 +192,28 @@ describe('HistoryScreen', () => {
     await waitFor(() => expect(chip('塔罗')).toHaveFocus());
   });
 
-  it('still clears and says so when another window emptied the history while asking', () => {
+  it('still clears and says so when another window emptied the history while asking', async () => {
     mount([book]);
     fireEvent.click(screen.getByRole('button', { name: '清空全部' }));
     fromElsewhere([]);
     fireEvent.click(screen.getByRole('button', { name: '清空记录' }));
-    expect(store.toast?.message).toBe('已清空全部记录');
+    await waitFor(() => expect(store.toast?.message).toBe('已清空全部记录'));
     expect(dialog()).toBeNull();
+  });
+
+  it.each([
+    ['a deletion', () => items()[0], '删除这条记录', removalNotStoredNotice],
+    ['a clearing', () => screen.getByRole('button', { name: '清空全部' }), '清空记录', clearNotStoredNotice],
+  ])('says when %s could not be stored, and shows it done on this page', async (_, opener, confirm, notice) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    mount([book]);
+    area.quota = 0;
+    fireEvent.click(opener());
+    fireEvent.click(within(dialog() as HTMLElement).getByRole('button', { name: confirm }));
+    await waitFor(() => expect(store.toast?.message).toBe(notice));
+    expect(items()).toHaveLength(0);
+    expect(area.entries.get(storageKey)).toContain(book.id);
+    vi.restoreAllMocks();
   });
 
   it('follows another window: new records join at once, and a detail whose record went closes quietly for good', () => {
@@ -223,6 +239,27 @@ describe('HistoryScreen', () => {
     });
     expect(countCard()).toHaveTextContent('200');
     expect(chips().map((button) => button.textContent)).toEqual(['全部200', '答案之书199', '塔罗1', '易经0']);
+  });
+});
+
+describe('HistoryScreen and an entry that could not be read', () => {
+  const note = '本机有一份读不出的旧记录，已原样另存，没有删除。';
+  const readable = JSON.stringify({ version: 1, history: [book], lastAnswer: null });
+
+  it.each([
+    ['an entry cut short', { [storageKey]: readable.slice(0, 50) }, readable.slice(0, 50), 0],
+    ['a copy kept aside before', { [storageKey]: readable, [unreadableKey]: '{"hist' }, '{"hist', 1],
+    ['a readable entry', { [storageKey]: readable }, undefined, 1],
+  ])('with %s says so in one quiet line, or not at all', (_, entries, aside, count) => {
+    const shared = memoryArea(entries);
+    render(
+      <ZhaoxiProvider storage={shared.view()}>
+        <HistoryScreen now={() => clock} />
+      </ZhaoxiProvider>,
+    );
+    expect(shared.entries.get(unreadableKey)).toBe(aside);
+    expect(screen.queryByText(note) !== null).toBe(aside !== undefined);
+    expect(items()).toHaveLength(count);
   });
 });
 
@@ -279,6 +316,16 @@ describe('HistoryScreen with odd stored records', () => {
     fireEvent.click(within(opened).getByRole('button', { name: '删除这条记录' }));
     expect(dialog()).toBeNull();
     expect(store.history).toEqual([]);
+  });
+
+  it('draws a long title and subtitle cut on the list’s line, and the whole title in its detail', () => {
+    const title = '长'.repeat(2000);
+    mount([storedRecord('answer', { kind: 'answer', answerId: 2 }, { title, subtitle: '问'.repeat(300) })]);
+    const [item] = items();
+    expect(item).toHaveAccessibleName(`查看答案之书记录：${'长'.repeat(120)}…`);
+    expect(item).toHaveTextContent(`${'问'.repeat(120)}…`);
+    fireEvent.click(item);
+    expect(dialog()).toHaveAccessibleName(title);
   });
 
   it('names a record without a text title 无题, leaves out a subtitle that is not text and marks an unknown date', () => {

@@ -3,16 +3,20 @@ import { ChevronRight, MonitorSmartphone, Trash2 } from 'lucide-react';
 import { BookIcon } from '../common/icons';
 import { whenIdle } from '../core/platform';
 import { historyLimit, type HistoryRecord } from '../core/state';
-import { useZhaoxi } from '../core/ZhaoxiProvider';
+import type { SaveOutcome } from '../core/store';
+import { useUnreadableCopy, useZhaoxi } from '../core/ZhaoxiProvider';
 import { FilterChips } from '../common/FilterChips';
 import { ScreenHeading } from '../common/ScreenHeading';
 import type { Tone } from '../common/tone';
 import { ClearAllDialog } from './ClearAllDialog';
 import { clockTime, dayHeading } from './format';
-import { groupByDay, kindCounts, kindFilters, passesFilter, showDays, textOf, titleOf, type DayGroup, type KindFilterKey } from './history';
+import { groupByDay, kindCounts, kindFilters, listLine, passesFilter, showDays, textOf, titleOf, type DayGroup, type KindFilterKey } from './history';
 import { recordKinds } from './kinds';
 import { preloadRecordBodies, RecordDetailDialog } from './RecordDetailDialog';
 import styles from './HistoryScreen.module.css';
+
+export const removalNotStoredNotice = '这次删除暂时没能存进本机，重新打开页面后这条记录可能还在';
+export const clearNotStoredNotice = '这次清空暂时没能存进本机，重新打开页面后记录可能还在';
 
 // each kind keeps the colour of its practice
 const chipTones: Readonly<Record<KindFilterKey, Tone>> = { all: 'gold', answer: 'gold', tarot: 'violet', iching: 'jade' };
@@ -25,6 +29,7 @@ interface HistoryScreenProps {
 /** The stored records, newest first, grouped by day; one opens in full, one or all can be deleted. */
 export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
   const { history, removeRecord, clearHistory, notify } = useZhaoxi();
+  const unreadableKept = useUnreadableCopy();
   const [filter, setFilter] = useState<KindFilterKey>('all');
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [confirming, setConfirming] = useState(false);
@@ -55,19 +60,22 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
   // a record that left by another way (another window) closes its detail at once, and stays closed if it comes back
   if (selectedId !== null && !openRecord) setSelectedId(null);
 
+  // said once the write went through, or that the page alone holds the change until it is
+  const tell = (written: Promise<SaveOutcome>, done: string, notStored: string) => {
+    void written.then((outcome) => notify(outcome === 'stored' ? done : notStored));
+  };
+
   const deleteOpen = () => {
     if (selectedId === null) return;
-    removeRecord(selectedId);
+    tell(removeRecord(selectedId), '已删除这条记录', removalNotStoredNotice);
     setSelectedId(null);
-    notify('已删除这条记录');
     focusActiveChip();
   };
 
   const clearAll = () => {
-    clearHistory();
+    tell(clearHistory(), '已清空全部记录', clearNotStoredNotice);
     setConfirming(false);
     setSelectedId(null);
-    notify('已清空全部记录');
     focusActiveChip();
   };
 
@@ -101,6 +109,7 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
         <FilterChips ref={chipGroup} label="按类型筛选记录" chips={chips} active={filter} onSelect={setFilter} className={styles.chips} />
         <p className={styles.limitNote}>最多保留最近 {historyLimit} 条 · 清除站点数据或卸载会一并删除</p>
       </div>
+      {unreadableKept && <p className={styles.unreadableNote}>本机有一份读不出的旧记录，已原样另存，没有删除。</p>}
 
       {counts[filter] === 0 && <EmptyState wholeHistory={history.length === 0} />}
       {history.length > 0 && (
@@ -157,8 +166,9 @@ const DayGroupView = memo(function DayGroupView({ group, shown, filter, heading,
 
 const RecordItem = memo(function RecordItem({ record, onOpen }: { record: HistoryRecord; onOpen: (id: string) => void }) {
   const { label, icon: Icon } = recordKinds[record.kind];
-  const title = titleOf(record);
-  const subtitle = textOf(record.subtitle);
+  // a stored title may run to 2,000 units, and the browser shapes all of it even where one line shows
+  const title = listLine(titleOf(record));
+  const subtitle = listLine(textOf(record.subtitle));
   return (
     <button type="button" className={styles.item} data-kind={record.kind} aria-label={`查看${label}记录：${title}`} onClick={() => onOpen(record.id)}>
       <span className={styles.itemIcon} aria-hidden="true">

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HistoryRecord, RecordKind } from '../core/state';
-import { filterHistory, groupByDay, kindCounts, showDays, titleOf, type KindFilterKey } from './history';
+import { filterHistory, groupByDay, kindCounts, listLine, listLineLimit, showDays, titleOf, type KindFilterKey } from './history';
 
 const at = (day: number, hours = 12) => new Date(2025, 2, day, hours).getTime();
 const record = (id: string, kind: RecordKind, createdAt: number): HistoryRecord =>
@@ -79,5 +79,17 @@ describe('titleOf', () => {
     [{ text: '对象' }, '无题'],
   ])('of %j is %s', (title, shown) => {
     expect(titleOf({ ...record('t', 'answer', 0), title } as unknown as HistoryRecord)).toBe(shown);
+  });
+});
+
+describe('listLine', () => {
+  const full = '问'.repeat(listLineLimit);
+  it.each([
+    ['a short text', '先走一步', '先走一步'],
+    ['a text of the limit', full, full],
+    ['a longer text', `${full}答`, `${full}…`],
+    ['a pair across the limit', `${'问'.repeat(listLineLimit - 1)}𝄞`, `${'问'.repeat(listLineLimit - 1)}…`],
+  ])('keeps %s within the line', (_, text, line) => {
+    expect(listLine(text)).toBe(line);
   });
 });

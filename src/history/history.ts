@@ -1,4 +1,4 @@
-import type { HistoryRecord, RecordKind } from '../core/state';
+import { cutUnits, type HistoryRecord, type RecordKind } from '../core/state';
 import { dayKey } from './format';
 
 export type KindFilterKey = 'all' | RecordKind;
@@ -80,4 +80,13 @@ export const untitled = '无题';
 
 export function titleOf(record: HistoryRecord): string {
   return textOf(record.title) || untitled;
+}
+
+/** Longest title or subtitle the list draws on its one line; the detail shows the whole text. */
+export const listLineLimit = 120;
+
+/** A text as the list's one line draws it: a long one cut, with a mark that more follows. */
+export function listLine(text: string): string {
+  const line = cutUnits(text, listLineLimit);
+  return line === text ? text : `${line}…`;
 }

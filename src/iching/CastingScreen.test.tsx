@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../core/ZhaoxiProvider';
-import { memoryArea } from '../test/memoryStorage';
+import { notStoredNotice } from '../core/store';
+import { memoryArea, type MemoryWindow } from '../test/memoryStorage';
 import { CastingScreen } from './CastingScreen';
 import { loadHexagramDetails } from './loadDetails';
 
@@ -13,13 +14,16 @@ function StoreHandle() {
   return null;
 }
 
-const mount = () =>
-  render(
-    <ZhaoxiProvider storage={memoryArea().view()}>
+let storage: MemoryWindow;
+const mount = () => {
+  storage = memoryArea().view();
+  return render(
+    <ZhaoxiProvider storage={storage}>
       <StoreHandle />
       <CastingScreen />
     </ZhaoxiProvider>,
   );
+};
 // awaited: the reading may suspend while its texts load, and the screen's effects run around it
 const wait = (ms: number) =>
   act(async () => {
@@ -33,7 +37,10 @@ beforeEach(() => {
   vi.useFakeTimers();
   window.scrollTo = vi.fn();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('CastingScreen', () => {
   it('casts one line per throw after 680 ms, from the bottom up', async () => {
@@ -77,6 +84,17 @@ describe('CastingScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: '一次掷完' }));
     await wait(1180);
     expect(store.history).toHaveLength(2);
+  });
+
+  it('says instead when the cast could not be stored, and still shows it', async () => {
+    mount();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    storage.failWrites = true;
+    fireEvent.click(screen.getByRole('button', { name: '一次掷完' }));
+    await wait(1180);
+    expect(store.toast?.message).toBe(notStoredNotice);
+    expect(store.history).toHaveLength(1);
+    expect(screen.getByText('六爻已成')).toBeInTheDocument();
   });
 
   it('throws only the last line when five are cast', async () => {

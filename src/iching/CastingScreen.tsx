@@ -2,8 +2,8 @@ import { Suspense, use, useCallback, useEffect, useLayoutEffect, useMemo, useRed
 import { BookOpen, Copy, LockKeyhole, RotateCcw, ScrollText } from 'lucide-react';
 import { whenIdle } from '../core/platform';
 import { scrollElementToTop, viewportAtMost } from '../core/platformNavigation';
-import { useZhaoxi } from '../core/ZhaoxiProvider';
 import { useCopyText } from '../core/useCopyText';
+import { useKeepRecord } from '../core/useKeepRecord';
 import { FailureGuard } from '../common/FailureGuard';
 import { HeadingLink, ScreenHeading } from '../common/ScreenHeading';
 import { startOnEnter } from '../common/startOnEnter';
@@ -26,7 +26,7 @@ const legend = [
 ] as const;
 
 export function CastingScreen() {
-  const { addRecord, notify } = useZhaoxi();
+  const keepRecord = useKeepRecord();
   const [state, dispatch] = useReducer(castReducer, initialCastState);
   const tossTimer = useRef<number | undefined>(undefined);
   const flicker = useRef<number | undefined>(undefined);
@@ -73,9 +73,8 @@ export function CastingScreen() {
   useEffect(() => {
     if (!cast || recordedCasts.current.has(state.castNumber)) return;
     recordedCasts.current.add(state.castNumber);
-    addRecord(ichingRecordOf(cast, state.question));
-    notify('卦已起成，这次卦象已记在「记录」里');
-  }, [cast, state.castNumber, state.question, addRecord, notify]);
+    keepRecord(ichingRecordOf(cast, state.question), '卦已起成，这次卦象已记在「记录」里');
+  }, [cast, state.castNumber, state.question, keepRecord]);
 
   useEffect(() => {
     if (!done) {

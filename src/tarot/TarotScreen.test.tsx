@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../core/ZhaoxiProvider';
-import { memoryArea } from '../test/memoryStorage';
+import { notStoredNotice } from '../core/store';
+import { memoryArea, type MemoryWindow } from '../test/memoryStorage';
 import { TarotScreen } from './TarotScreen';
 
 let store: StoreContext;
@@ -10,9 +11,11 @@ function StoreHandle() {
   return null;
 }
 
+let storage: MemoryWindow;
 function mount() {
+  storage = memoryArea().view();
   return render(
-    <ZhaoxiProvider storage={memoryArea().view()}>
+    <ZhaoxiProvider storage={storage}>
       <StoreHandle />
       <TarotScreen />
     </ZhaoxiProvider>,
@@ -34,7 +37,10 @@ function startSpread(name: RegExp, question = '') {
 }
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('TarotScreen', () => {
   it('starts in setup with one card, and shuffles for 950 ms with everything held', () => {
@@ -83,11 +89,12 @@ describe('TarotScreen', () => {
     scroll.mockRestore();
   });
 
-  it('records each completed deal once, with its toast, and a reshuffle again', () => {
+  it('records each completed deal once, with its toast, and a reshuffle again', async () => {
     mount();
     startSpread(/两条路/, '  去留 ');
     wait(950);
     for (const name of ['翻开保持现状的牌', '翻开做出改变的牌']) fireEvent.click(screen.getByRole('button', { name }));
+    await act(async () => {});
     expect(store.history).toHaveLength(1);
     expect(store.history[0]).toMatchObject({ kind: 'tarot', subtitle: '去留', payload: { spreadId: 'choice', question: '去留' } });
     expect(store.history[0]?.title).toMatch(/^两条路 · \S+ · \S+$/u);
@@ -100,6 +107,27 @@ describe('TarotScreen', () => {
     expect(cardButtons().map((button) => button.getAttribute('aria-label'))).toEqual(['翻开保持现状的牌', '翻开做出改变的牌']);
     for (const name of ['翻开做出改变的牌', '翻开保持现状的牌']) fireEvent.click(screen.getByRole('button', { name }));
     expect(store.history).toHaveLength(2);
+  });
+
+  it('says when a deal could not be stored, once for a run of failures, and keeps every deal shown', async () => {
+    mount();
+    const deal = async () => {
+      fireEvent.click(screen.getAllByRole('button', { name: /洗牌/ }).at(-1)!);
+      wait(950);
+      fireEvent.click(screen.getByRole('button', { name: '翻开此刻的牌' }));
+      await act(async () => {});
+      const told = store.toast?.message;
+      wait(3000);
+      return told;
+    };
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    storage.failWrites = true;
+    expect(await deal()).toBe(notStoredNotice);
+    expect(await deal()).toBeUndefined();
+    storage.failWrites = false;
+    expect(await deal()).toBe('全部翻开，这次解读已记在「记录」里');
+    expect(JSON.parse(storage.get('zhaoxi.local.v1')!).history).toHaveLength(3);
+    expect(store.history).toHaveLength(3);
   });
 
   it('goes back to setup mid-deal keeping the spread and the question, recording nothing', () => {

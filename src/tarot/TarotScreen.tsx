@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { scrollToElement } from '../core/platformNavigation';
-import { useZhaoxi } from '../core/ZhaoxiProvider';
 import { useCopyText } from '../core/useCopyText';
+import { useKeepRecord } from '../core/useKeepRecord';
 import { tarotCopyText } from './copyText';
 import { drawCards } from './draw';
 import { cardMeanings } from './meanings';
@@ -12,7 +12,7 @@ import { initialTarotState, isComplete, shuffleDelay, spreadOf, tarotReducer, ta
 const scrollDelay = 760;
 
 export function TarotScreen() {
-  const { addRecord, notify } = useZhaoxi();
+  const keepRecord = useKeepRecord();
   const copyText = useCopyText();
   const [state, dispatch] = useReducer(tarotReducer, initialTarotState);
   const spread = spreadOf(state);
@@ -41,9 +41,8 @@ export function TarotScreen() {
   useEffect(() => {
     if (!complete || recordedDeals.current.has(state.dealNumber)) return;
     recordedDeals.current.add(state.dealNumber);
-    addRecord(tarotRecordOf(spread, state.question, state.drawn));
-    notify('全部翻开，这次解读已记在「记录」里');
-  }, [complete, state.dealNumber, state.question, state.drawn, spread, addRecord, notify]);
+    keepRecord(tarotRecordOf(spread, state.question, state.drawn), '全部翻开，这次解读已记在「记录」里');
+  }, [complete, state.dealNumber, state.question, state.drawn, spread, keepRecord]);
 
   useEffect(() => {
     if (!complete) {

@@ -17,7 +17,7 @@ async function watchForHome(page: Page) {
       const root = document.getElementById('root');
       if (root) {
         seen.frames += 1;
-        if (getComputedStyle(root).visibility === 'visible' && (root.textContent ?? '').includes(line)) seen.home += 1;
+        if (root.checkVisibility({ visibilityProperty: true }) && (root.textContent ?? '').includes(line)) seen.home += 1;
       }
       requestAnimationFrame(look);
     };

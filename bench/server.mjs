@@ -1,8 +1,8 @@
 // A plain static host for the build: text is compressed as a production host would, so transfer sizes are real,
 // and nothing is told to be cached, so no figure rests on a cache.
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, resolve, sep } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const contentTypes = {
@@ -48,13 +48,16 @@ function fileFor(root, urlPath) {
 /** Serves root on 127.0.0.1 at a free port until close() is called. */
 export async function serveStatic(rootDir) {
   const root = resolve(rootDir);
-  // each file is compressed once per encoding, as a host's precompressed copies would be
+  // every file compressed before the first request, as a host's precompressed copies are: compressing on demand
+  // would hold a first response back, and Lighthouse takes a slow response for a slow server
   const compressed = new Map();
-  const encoded = (file, encoding, body) => {
-    const key = `${encoding}:${file}`;
-    if (!compressed.has(key)) compressed.set(key, encoders[encoding](body));
-    return compressed.get(key);
-  };
+  const entries = await readdir(root, { recursive: true, withFileTypes: true });
+  for (const entry of entries) {
+    const file = join(entry.parentPath, entry.name);
+    if (!entry.isFile() || !compressible.has(extname(file))) continue;
+    const body = await readFile(file);
+    for (const [encoding, encode] of Object.entries(encoders)) compressed.set(`${encoding}:${file}`, encode(body));
+  }
 
   const server = createServer(async (request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -73,9 +76,10 @@ export async function serveStatic(rootDir) {
     if (compressible.has(extension)) {
       headers.Vary = 'Accept-Encoding';
       const encoding = chooseEncoding(request.headers['accept-encoding']);
-      if (encoding) {
+      const precompressed = encoding && compressed.get(`${encoding}:${file}`);
+      if (precompressed) {
         headers['Content-Encoding'] = encoding;
-        sent = encoded(file, encoding, body);
+        sent = precompressed;
       }
     }
     headers['Content-Length'] = sent.length;

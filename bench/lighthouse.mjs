@@ -8,15 +8,24 @@ async function auditOnce(url) {
   try {
     const { lhr } = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
     if (lhr.runtimeError) throw new Error(`Lighthouse could not audit ${url}: ${lhr.runtimeError.message}`);
-    const value = (id) => lhr.audits[id].numericValue;
+    const value = (id) => {
+      const { numericValue, errorMessage } = lhr.audits[id] ?? {};
+      if (!Number.isFinite(numericValue)) throw new Error(`Lighthouse measured no ${id} on ${url}${errorMessage ? `: ${errorMessage}` : ''}.`);
+      return numericValue;
+    };
+    const score = (id) => {
+      const category = lhr.categories[id];
+      if (!Number.isFinite(category?.score)) throw new Error(`Lighthouse gave no ${id} score on ${url}.`);
+      return category.score;
+    };
     return {
-      performance: lhr.categories.performance.score,
+      performance: score('performance'),
       fcp: value('first-contentful-paint'),
       lcp: value('largest-contentful-paint'),
       tbt: value('total-blocking-time'),
       cls: value('cumulative-layout-shift'),
       bytes: value('total-byte-weight'),
-      accessibility: lhr.categories.accessibility.score,
+      accessibility: score('accessibility'),
       warnings: lhr.runWarnings,
       version: lhr.lighthouseVersion,
     };

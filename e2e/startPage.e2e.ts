@@ -69,6 +69,28 @@ describe('the start page', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it.each(['#/book', '#/tarot', '#/iching'])('started on %s on a phone, nothing moves while the other screens load', async (hash) => {
+    const app = await newApp({ width: 390 });
+    await app.context.addInitScript(() => {
+      const shifts: string[] = [];
+      (window as unknown as { zhaoxiShifts: string[] }).zhaoxiShifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number; sources: { node?: Node }[] })[])
+          shifts.push(`${entry.value.toFixed(4)} ${entry.sources.map((source) => (source.node as Element | undefined)?.className).join(' ')}`);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const page = await app.context.newPage();
+    // at a phone's pace the screen paints well before the others' code comes in, as it does on a phone
+    const session = await app.context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(baseUrl + hash);
+    // the screens' code, with their stylesheets, arrives once this one has painted; History's comes last
+    await page.waitForFunction(() => [...document.styleSheets].some((sheet) => sheet.href?.includes('/HistoryScreen-')), undefined, { timeout: 10_000 });
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(await page.evaluate(() => (window as unknown as { zhaoxiShifts: string[] }).zhaoxiShifts)).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
   it.each(['#/tarot', '#/history', '#/iching/deck'])('started on %s never shows Home', async (hash) => {
     const app = await newApp({ width: 390 });
     const page = await app.context.newPage();

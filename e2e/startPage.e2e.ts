@@ -17,7 +17,7 @@ async function watchForHome(page: Page) {
       const root = document.getElementById('root');
       if (root) {
         seen.frames += 1;
-        if (getComputedStyle(root).visibility === 'visible' && (root.textContent ?? '').includes(line)) seen.home += 1;
+        if (root.checkVisibility({ visibilityProperty: true }) && (root.textContent ?? '').includes(line)) seen.home += 1;
       }
       requestAnimationFrame(look);
     };
@@ -66,6 +66,28 @@ describe('the start page', () => {
     await expect.poll(() => page.locator('main h1').innerText()).not.toBe('照溪。');
     expect(page.url()).toMatch(/#\/book$/);
     expect(drawn).toContain(homeLine);
+    expect(app.errors).toEqual([]);
+  });
+
+  it.each(['#/book', '#/tarot', '#/iching'])('started on %s on a phone, nothing moves while the other screens load', async (hash) => {
+    const app = await newApp({ width: 390 });
+    await app.context.addInitScript(() => {
+      const shifts: string[] = [];
+      (window as unknown as { zhaoxiShifts: string[] }).zhaoxiShifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number; sources: { node?: Node }[] })[])
+          shifts.push(`${entry.value.toFixed(4)} ${entry.sources.map((source) => (source.node as Element | undefined)?.className).join(' ')}`);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const page = await app.context.newPage();
+    // at a phone's pace the screen paints well before the others' code comes in, as it does on a phone
+    const session = await app.context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(baseUrl + hash);
+    // the screens' code, with their stylesheets, arrives once this one has painted; History's comes last
+    await page.waitForFunction(() => [...document.styleSheets].some((sheet) => sheet.href?.includes('/HistoryScreen-')), undefined, { timeout: 10_000 });
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(await page.evaluate(() => (window as unknown as { zhaoxiShifts: string[] }).zhaoxiShifts)).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import './core/platformPhone';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { parseRoute } from './app/routes';
+import { loadScreen } from './app/ScreenView';
 import { registerOfflineWorker } from './core/platform';
 import { currentHash } from './core/platformNavigation';
 
@@ -18,8 +19,11 @@ if (container.firstElementChild && parseRoute(startHash).name === 'home') {
   // the hash may change before hydration reaches the screen: it is drawn for the hash seen here
   hydrateRoot(container, <App startHash={startHash} />);
 } else {
-  container.replaceChildren();
-  createRoot(container).render(<App />);
+  // with the screen's code at hand before the first render, no empty frame is shown and held while it loads
+  void loadScreen(parseRoute(startHash).name).then(() => {
+    container.replaceChildren();
+    createRoot(container).render(<App />);
+  });
 }
 
 registerOfflineWorker();

@@ -91,6 +91,19 @@ describe('AppShell', () => {
     expect(screenBefore).toHaveTextContent('问过的，都留在这里。');
   });
 
+  it('shows the screen the page opens on at once and lets every screen opened after it come in, the first one too', async () => {
+    mountAt('#/');
+    // the shell's own frame around the screen, the main's child (screens have a .screen class of their own)
+    const frame = () => screen.getByRole('main').querySelector(':scope > .screen');
+    expect(frame()).not.toHaveClass('entering');
+    goTo('#/history');
+    await screen.findByRole('heading', { level: 1, name: /都留在这里/ }, { timeout: 5000 });
+    expect(frame()).toHaveClass('entering');
+    goTo('#/');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('照溪');
+    expect(frame()).toHaveClass('entering');
+  });
+
   it('announces toasts politely and makes a new display for each notice', () => {
     vi.useFakeTimers();
     try {

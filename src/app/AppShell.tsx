@@ -1,9 +1,9 @@
-import { Suspense, useEffect, useLayoutEffect } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { AboutDialog } from './AboutDialog';
 import { BottomNav } from './BottomNav';
 import { whenIdle } from '../core/platform';
 import { installBackButtonRule, installDialogSteps, revealStartPage, scrollPageToTop } from '../core/platformNavigation';
-import { parseRoute } from './routes';
+import { parseRoute, type ScreenName } from './routes';
 import { preloadScreens, ScreenView } from './ScreenView';
 import { Sidebar } from './Sidebar';
 import { ToastView } from '../core/ToastView';
@@ -15,6 +15,9 @@ import styles from './AppShell.module.css';
 export function AppShell({ startHash }: { startHash?: string }) {
   const route = parseRoute(useHash(startHash));
   const { toast, aboutOpen } = useZhaoxi();
+  // the screen the page opens on is there at its first paint; only the screens opened after it come in
+  const [openedOn, setOpenedOn] = useState<ScreenName | null>(route.name);
+  if (openedOn !== null && route.name !== openedOn) setOpenedOn(null);
 
   // the screen drawn now takes the place of the start page's Home before it is painted
   useLayoutEffect(() => revealStartPage(), []);
@@ -34,7 +37,7 @@ export function AppShell({ startHash }: { startHash?: string }) {
               on a first start the fallback holds the screen's room and the footer stays where it will be */}
           <Suspense fallback={<div className={styles.pending} />}>
             {/* keyed by screen name: a new screen replaces the old one and ends its timers */}
-            <div key={route.name} className={styles.screen}>
+            <div key={route.name} className={route.name === openedOn ? styles.screen : `${styles.screen} ${styles.entering}`}>
               <ScreenView route={route} />
             </div>
           </Suspense>

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 import { HomeScreen } from './HomeScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { Route, ScreenName } from './routes';
@@ -13,17 +13,35 @@ const loaders = {
   history: () => import('../history/HistoryScreen').then((module) => ({ default: module.HistoryScreen })),
 } satisfies Partial<Record<ScreenName, () => Promise<{ default: ComponentType }>>>;
 
-const screens: Partial<Record<ScreenName, ComponentType>> = Object.fromEntries(Object.entries(loaders).map(([name, load]) => [name, lazy(load)]));
+type LazyScreen = keyof typeof loaders;
+const lazyScreens = Object.keys(loaders) as LazyScreen[];
+const isLazy = (name: ScreenName): name is LazyScreen => name in loaders;
+
+// the screens whose code has arrived: these draw without suspending, so a start on one shows it at the first paint
+const loaded: Partial<Record<ScreenName, ComponentType>> = {};
+const load = (name: LazyScreen) =>
+  loaders[name]().then((module) => {
+    loaded[name] = module.default;
+    return module;
+  });
+
+const screens: Partial<Record<ScreenName, ComponentType>> = Object.fromEntries(lazyScreens.map((name) => [name, lazy(() => load(name))]));
 
 /** Fetches every screen's code ahead of its first visit; the module cache keeps it for the lazy screen. */
 export function preloadScreens(): void {
-  Object.values(loaders).forEach((load) => void load().catch(() => undefined));
+  lazyScreens.forEach((name) => void load(name).catch(() => undefined));
+}
+
+/** Fetches the code of the screen a start opens on; settles, loaded or not, once it is worth drawing. */
+export async function loadScreen(name: ScreenName): Promise<void> {
+  if (isLazy(name)) await load(name).catch(() => undefined);
 }
 
 /** The screen of a route; a lazy one suspends to the boundary the shell holds around it. */
 export function ScreenView({ route }: { route: Route }) {
+  // chosen once for the screen's life (the shell keys it by name): a loaded screen that turned from lazy to plain would start afresh
+  const [Screen] = useState(() => loaded[route.name] ?? screens[route.name]);
   if (route.name === 'home') return <HomeScreen />;
-  const Screen = screens[route.name];
   if (!Screen) return <PlaceholderScreen title={route.title} />;
   return <Screen />;
 }

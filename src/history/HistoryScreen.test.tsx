@@ -230,6 +230,13 @@ describe('HistoryScreen', () => {
     expect(dialog()).toBeNull();
   });
 
+  it('draws all 200 records of some forty days, the first days with the screen and the others right after', () => {
+    const spread = Array.from({ length: historyLimit }, (_, index) => answerRecord(1 + (index % 88), '', march(7, 0) - index * 5 * 3_600_000));
+    mount(spread);
+    expect(items()).toHaveLength(200);
+    expect(screen.getAllByRole('region')).toHaveLength(new Set(spread.map((record) => new Date(record.createdAt).toDateString())).size);
+  });
+
   it('keeps the count card at 200 when a new record pushes the oldest out', () => {
     const full = Array.from({ length: historyLimit }, (_, index) => answerRecord(1 + (index % 88), '', march(7, 0) - index * 60_000));
     mount(full);

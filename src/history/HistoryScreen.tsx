@@ -1,4 +1,4 @@
-import { memo, useEffect, useId, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, startTransition, useEffect, useId, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { ChevronRight, MonitorSmartphone, Trash2 } from 'lucide-react';
 import { BookIcon } from '../common/icons';
 import { whenIdle } from '../core/platform';
@@ -10,7 +10,19 @@ import { ScreenHeading } from '../common/ScreenHeading';
 import type { Tone } from '../common/tone';
 import { ClearAllDialog } from './ClearAllDialog';
 import { clockTime, dayHeading } from './format';
-import { groupByDay, kindCounts, kindFilters, listLine, passesFilter, showDays, textOf, titleOf, type DayGroup, type KindFilterKey } from './history';
+import {
+  groupByDay,
+  kindCounts,
+  kindFilters,
+  leadingDayCount,
+  listLine,
+  passesFilter,
+  showDays,
+  textOf,
+  titleOf,
+  type DayGroup,
+  type KindFilterKey,
+} from './history';
 import { recordKinds } from './kinds';
 import { preloadRecordBodies, RecordDetailDialog } from './RecordDetailDialog';
 import styles from './HistoryScreen.module.css';
@@ -20,6 +32,9 @@ export const clearNotStoredNotice = '这次清空暂时没能存进本机，重�
 
 // each kind keeps the colour of its practice
 const chipTones: Readonly<Record<KindFilterKey, Tone>> = { all: 'gold', answer: 'gold', tarot: 'violet', iching: 'jade' };
+
+// more rows than the tallest screen shows: their days come with the screen, the others right after its first paint
+const firstRows = 12;
 
 interface HistoryScreenProps {
   /** The clock that today and yesterday are judged by, read each time the screen is drawn. */
@@ -50,6 +65,9 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
   // every record keeps its row; a filter only hides and shows them
   const groups = useMemo(() => groupByDay(history), [history]);
   const days = useMemo(() => showDays(history, groups, filter), [history, groups, filter]);
+  const [allDays, setAllDays] = useState(false);
+  useEffect(() => startTransition(() => setAllDays(true)), []);
+  const firstDays = useMemo(() => new Set(groups.slice(0, leadingDayCount(groups, firstRows)).map((group) => group.day)), [groups]);
   const openRecord = selectedId === null ? undefined : history.find((record) => record.id === selectedId);
   const drawnAt = now();
 
@@ -114,7 +132,7 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
       {counts[filter] === 0 && <EmptyState wholeHistory={history.length === 0} />}
       {history.length > 0 && (
         <div className={styles.groups} hidden={counts[filter] === 0}>
-          {days.map(({ group, shown }) => (
+          {(allDays ? days : days.filter(({ group }) => firstDays.has(group.day))).map(({ group, shown }) => (
             <DayGroupView
               key={group.day}
               group={group}

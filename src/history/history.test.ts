@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HistoryRecord, RecordKind } from '../core/state';
-import { filterHistory, groupByDay, kindCounts, listLine, listLineLimit, showDays, titleOf, type KindFilterKey } from './history';
+import { filterHistory, groupByDay, kindCounts, leadingDayCount, listLine, listLineLimit, showDays, titleOf, type KindFilterKey } from './history';
 
 const at = (day: number, hours = 12) => new Date(2025, 2, day, hours).getTime();
 const record = (id: string, kind: RecordKind, createdAt: number): HistoryRecord =>
@@ -67,6 +67,26 @@ describe('showDays', () => {
     expect(shown.filter((day) => day.shown > 0).map((day) => day.group.day)).toEqual(passing.map((group) => group.day));
     // the whole history's groups themselves, so their rows stay as they are
     shown.forEach((day) => expect(groups).toContain(day.group));
+  });
+});
+
+describe('leadingDayCount', () => {
+  // the 7th holds 3 records, the 6th 1, the 5th 2
+  const groups = groupByDay([...history, record('f', 'iching', at(5, 9))]);
+
+  it.each([
+    [1, 1],
+    [3, 1],
+    [4, 2],
+    [5, 3],
+    [6, 3],
+    [40, 3],
+  ])('takes the first days that hold %i records: %i', (rows, days) => {
+    expect(leadingDayCount(groups, rows)).toBe(days);
+  });
+
+  it('takes no day of an empty history', () => {
+    expect(leadingDayCount([], 24)).toBe(0);
   });
 });
 

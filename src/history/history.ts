@@ -71,6 +71,13 @@ export function showDays(history: readonly HistoryRecord[], groups: readonly Day
   return [...groups].sort((a, b) => place(a) - place(b)).map((group) => ({ group, shown: rank.get(group.day)?.shown ?? 0 }));
 }
 
+/** How many of the first days it takes to hold `rows` records, or all of them when they hold fewer. */
+export function leadingDayCount(groups: readonly DayGroup[], rows: number): number {
+  let total = 0;
+  const count = groups.findIndex((group) => (total += group.items.length) >= rows) + 1;
+  return count === 0 ? groups.length : count;
+}
+
 /** A stored title or subtitle may hold anything; only text is shown. */
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';

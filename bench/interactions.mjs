@@ -1,0 +1,129 @@
+// Interactions timed in the page itself (Event Timing), with the CPU four times slower, as on a mid-range phone.
+import { chromium } from 'playwright-core';
+import { launchChromium } from './chromium.mjs';
+import { fullHistoryEntry } from './records.mjs';
+
+const storageKey = 'zhaoxi.local.v1';
+const rowSelector = 'button[aria-label^="查看"][aria-label*="记录："]';
+
+/** Runs in the page before its scripts: keeps the durations of interactions' events and of long frames. */
+function watchTimings() {
+  const seen = { events: [], frames: [] };
+  window.zhaoxiBench = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.interactionId) seen.events.push(entry.duration);
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) seen.frames.push(entry.duration);
+  }).observe({ type: 'long-animation-frame', buffered: true });
+}
+
+/** Runs in the page before its scripts: notes when the first History row has been painted. */
+function watchFirstRow(selector) {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    // a task queued from the row's animation frame runs once that frame is painted
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (window.zhaoxiFirstRow = performance.now());
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Two frames and a pause, by which the entries of what came before have been delivered. */
+const settle = (page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300)))));
+
+/** The longest event duration of what act does, in ms; 0 when every event stayed under the 16 ms threshold. */
+async function eventTiming(page, act) {
+  await settle(page);
+  await page.evaluate(() => (window.zhaoxiBench.events.length = 0));
+  await act();
+  await settle(page);
+  return page.evaluate(() => Math.max(0, ...window.zhaoxiBench.events));
+}
+
+async function openPage(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN', serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.addInitScript(watchTimings);
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
+  await page.locator('main h1').first().waitFor();
+  return { page, close: () => context.close() };
+}
+
+async function tarotFlow(page) {
+  await page.getByRole('radiogroup', { name: '选择牌阵' }).getByText('时间三牌').click();
+  const shuffle = await eventTiming(page, () => page.getByRole('button', { name: /洗牌/ }).click());
+  // the cards are dealt by a timer after the shuffle, outside any interaction: its longest frame tells its cost
+  const stillShuffling = await page.evaluate(() => {
+    window.zhaoxiBench.frames.length = 0;
+    return document.querySelector('[aria-label="过去：正在洗牌"]') !== null;
+  });
+  if (!stillShuffling) throw new Error('The cards were dealt before the deal could be watched.');
+  const firstCard = page.getByRole('button', { name: '翻开过去的牌' });
+  await firstCard.waitFor();
+  await settle(page);
+  const deal = await page.evaluate(() => Math.max(0, ...window.zhaoxiBench.frames));
+  const turn = await eventTiming(page, () => firstCard.click());
+  return { shuffle, deal, turn };
+}
+
+async function searchFlow(page) {
+  const search = page.getByRole('searchbox', { name: '搜索卦典' });
+  await search.click();
+  return { search: await eventTiming(page, () => search.press('1')) };
+}
+
+async function historyFlow(page) {
+  await page.evaluate(([key, entry]) => localStorage.setItem(key, entry), [storageKey, fullHistoryEntry(Date.now())]);
+  await page.addInitScript(watchFirstRow, rowSelector);
+  // the store reads its entry once, at start
+  await page.evaluate(() => (location.hash = '#/history'));
+  await page.reload();
+  await page.waitForFunction(() => window.zhaoxiFirstRow !== undefined);
+  const appear = await page.evaluate(() => window.zhaoxiFirstRow);
+
+  const chip = (label) => page.getByRole('group', { name: '按类型筛选记录' }).getByRole('button', { name: new RegExp(`^${label}`) });
+  await chip('塔罗').click();
+  const filter = await eventTiming(page, () => chip('全部').click());
+  const detail = await eventTiming(page, async () => {
+    await page.locator(rowSelector).first().click();
+    await page.getByRole('dialog').waitFor();
+  });
+  return { appear, filter, detail };
+}
+
+const flows = [
+  { hash: '#/tarot', run: tarotFlow },
+  { hash: '#/iching/deck', run: searchFlow },
+  { hash: '#/', run: historyFlow },
+];
+
+/** Each flow `runs` times in a fresh context; returns every measure's values, by name. */
+export async function timeInteractions(baseUrl, runs, onRun) {
+  const chrome = await launchChromium();
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+  const values = {};
+  try {
+    for (const flow of flows) {
+      for (let run = 1; run <= runs; run += 1) {
+        onRun(flow.hash, run);
+        const { page, close } = await openPage(browser, baseUrl + flow.hash);
+        try {
+          for (const [name, ms] of Object.entries(await flow.run(page))) (values[name] ??= []).push(ms);
+        } finally {
+          await close();
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    chrome.kill();
+  }
+  return values;
+}

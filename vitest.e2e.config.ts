@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // Browser tests: real Chromium against the built app, served locally by the global setup.
@@ -9,5 +10,7 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 30_000,
     fileParallelism: true,
+    // every file drives pages of one shared browser: more files at once than half the cores only slows each down
+    maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
   },
 });

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { HistoryRecord } from '../core/state';
 import { matchesSearch, noteOf, searchKey } from './search';
 
-const stored = (fields: Record<string, unknown>): HistoryRecord => ({ id: 'r', kind: 'answer', title: '', subtitle: '', createdAt: 0, payload: { kind: 'answer' }, ...fields }) as HistoryRecord;
+const stored = (fields: Record<string, unknown>): HistoryRecord =>
+  ({ id: 'r', kind: 'answer', title: '', subtitle: '', createdAt: 0, payload: { kind: 'answer' }, ...fields }) as HistoryRecord;
 
 const book = stored({
   title: '先走一步，再看风景',
@@ -15,9 +16,22 @@ const tarot = stored({
   kind: 'tarot',
   title: '三张牌',
   subtitle: '未写下的问题',
-  payload: { kind: 'tarot', spreadId: 'three', question: '和她的关系会怎样', drawn: [{ cardId: 'major-00', reversed: false }, { cardId: 'cups-02', reversed: true }] },
+  payload: {
+    kind: 'tarot',
+    spreadId: 'three',
+    question: '和她的关系会怎样',
+    drawn: [
+      { cardId: 'major-00', reversed: false },
+      { cardId: 'cups-02', reversed: true },
+    ],
+  },
 });
-const iching = stored({ kind: 'iching', title: '乾为天 → 天风姤', subtitle: '这个项目', payload: { kind: 'iching', question: '这个项目', castLines: [9, 7, 7, 7, 7, 7] } });
+const iching = stored({
+  kind: 'iching',
+  title: '乾为天 → 天风姤',
+  subtitle: '这个项目',
+  payload: { kind: 'iching', question: '这个项目', castLines: [9, 7, 7, 7, 7, 7] },
+});
 
 describe('matchesSearch', () => {
   it.each<[string, HistoryRecord, string]>([

@@ -141,7 +141,7 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
 
       <div className={styles.toolbar}>
         <div ref={searchBox} className={styles.search}>
-          <SearchField value={query} onChange={setQuery} label="搜索记录" placeholder="搜索问题、想法、答案、牌名或卦名" tone="gold" />
+          <SearchField value={query} onChange={setQuery} label="搜索记录" placeholder="搜索问题、想法、牌名或卦名" tone="gold" />
         </div>
         <FilterChips ref={chipGroup} label="按类型筛选记录" chips={chips} active={filter} onSelect={setFilter} className={styles.chips} />
         <p className={styles.limitNote}>最多保留最近 {historyLimit} 条 · 清除站点数据或卸载会一并删除</p>

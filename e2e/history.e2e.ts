@@ -315,3 +315,68 @@ describe('the History screen in the browser', () => {
     60_000,
   );
 });
+
+describe('searching the History in the browser', () => {
+  const search = (page: Page) => page.getByRole('searchbox', { name: '搜索记录' });
+  const resultLine = (page: Page) => page.getByText(/^找到 \d+ 条$/);
+  // the field's own clear mark has no text; this is the button of the no-match state
+  const clearButton = (page: Page) => page.getByRole('button', { name: '清除搜索' }).filter({ hasText: '清除搜索' });
+
+  it('finds records by a card name and by a question, with a chip, and clears a search that finds nothing', async () => {
+    const { app, page } = await openSeeded(390);
+    await search(page).fill('宝剑侍从');
+    await expect.poll(() => items(page).count()).toBe(1);
+    await item(page, '时间三牌 · 权杖三 · 圣杯国王 · 宝剑侍从').waitFor();
+    expect(await resultLine(page).innerText()).toBe('找到 1 条');
+    // a card's name in the deck's other language, read from the stored card
+    await search(page).fill('  KING of Cups ');
+    await expect.poll(() => resultLine(page).innerText()).toBe('找到 1 条');
+    await item(page, '时间三牌 · 权杖三 · 圣杯国王 · 宝剑侍从').waitFor();
+
+    // two questions of two days: each stays under its own day
+    await search(page).fill('要不要');
+    await expect.poll(() => items(page).count()).toBe(2);
+    expect(await page.locator('main section:not([hidden]) h2').allInnerTexts()).toEqual([expect.stringMatching(/^今天/), expect.stringMatching(/^昨天/)]);
+    expect(await chip(page, '全部').innerText()).toMatch(/全部\s*2/);
+    expect(await chip(page, '易经').innerText()).toMatch(/易经\s*1/);
+    expect(await chip(page, '答案之书').innerText()).toMatch(/答案之书\s*0/);
+
+    await chip(page, '易经').click();
+    await expect.poll(() => items(page).count()).toBe(1);
+    await item(page, '乾为天 → 天风姤').waitFor();
+    expect(await resultLine(page).innerText()).toBe('找到 1 条');
+
+    await chip(page, '答案之书').click();
+    await page.getByRole('heading', { name: '没有找到相符的记录。' }).waitFor();
+    expect(await items(page).count()).toBe(0);
+    expect(await resultLine(page).innerText()).toBe('找到 0 条');
+    await clearButton(page).click();
+    // the chip stays, the search is empty and has the focus again
+    await expect.poll(() => items(page).count()).toBe(2);
+    expect(await search(page).inputValue()).toBe('');
+    expect(await search(page).evaluate((field) => field === document.activeElement)).toBe(true);
+    expect(await chip(page, '答案之书').getAttribute('aria-pressed')).toBe('true');
+    expect(await resultLine(page).count()).toBe(0);
+    expect(await chip(page, '全部').innerText()).toMatch(/全部\s*6/);
+    expect(app.errors).toEqual([]);
+  });
+
+  it.each(widths)(
+    'has no accessibility violations and looks finished with a search at %i px',
+    async (width) => {
+      const { app, page } = await openSeeded(width);
+      await search(page).fill('要不要');
+      await expect.poll(() => items(page).count()).toBe(2);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+      await expectNoAxeViolations(page);
+      await screenshot(page, `history-search-${width}`);
+      await search(page).fill('没有这样的字');
+      await clearButton(page).waitFor();
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+      await expectNoAxeViolations(page);
+      await screenshot(page, `history-search-none-${width}`);
+      expect(app.errors).toEqual([]);
+    },
+    60_000,
+  );
+});

@@ -7,12 +7,14 @@ interface EmptyResultProps {
   heading: string;
   text: string;
   tone: Tone;
+  /** What the button says it undoes. */
+  resetLabel?: string;
   /** Empties the search and goes back to the whole set. */
   onReset: () => void;
 }
 
 /** What a browser shows when its search and filter let nothing through. */
-export function EmptyResult({ mark, heading, text, tone, onReset }: EmptyResultProps) {
+export function EmptyResult({ mark, heading, text, tone, resetLabel = '清除筛选', onReset }: EmptyResultProps) {
   return (
     <div className={styles.empty} data-tone={tone}>
       <span className={styles.mark} aria-hidden="true">
@@ -21,7 +23,7 @@ export function EmptyResult({ mark, heading, text, tone, onReset }: EmptyResultP
       <h2 className={styles.heading}>{heading}</h2>
       <p className={styles.text}>{text}</p>
       <button type="button" className={styles.reset} onClick={onReset}>
-        清除筛选
+        {resetLabel}
       </button>
     </div>
   );

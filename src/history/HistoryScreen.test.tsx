@@ -99,6 +99,31 @@ describe('HistoryScreen', () => {
     expect(screen.getByRole('region', { name: '今天 · 3 月 7 日' })).toHaveTextContent('2 条');
   });
 
+  it('keeps every row drawn through a search, whose finds the chips count and the result line says', () => {
+    mount([book, tarot, iching]);
+    const row = (record: HistoryRecord) => screen.getByRole('button', { name: new RegExp(`记录：${record.title}$`), hidden: true });
+    const [bookRow, ichingRow] = [row(book), row(iching)];
+    const search = screen.getByRole('searchbox', { name: '搜索记录' });
+    fireEvent.change(search, { target: { value: ' 愚者 ' } });
+    expect(items()).toEqual([row(tarot)]);
+    expect(chips().map((button) => button.textContent)).toEqual(['全部1', '答案之书0', '塔罗1', '易经0']);
+    expect(screen.getByText(/^找到/)).toHaveTextContent('找到 1 条');
+    expect(screen.getByRole('region', { name: '今天 · 3 月 7 日' })).toHaveTextContent('1 条');
+    fireEvent.click(chip('易经'));
+    expect(screen.getByRole('heading', { name: '没有找到相符的记录。' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: '这一类还没有记录。' })).toBeNull();
+    fireEvent.click(
+      within(screen.getByRole('heading', { name: '没有找到相符的记录。' }).parentElement as HTMLElement).getByRole('button', { name: '清除搜索' }),
+    );
+    expect(search).toHaveValue('');
+    expect(search).toHaveFocus();
+    expect(items()).toEqual([row(iching)]);
+    expect(screen.queryByText(/^找到/)).toBeNull();
+    fireEvent.click(chip('全部'));
+    expect(row(book)).toBe(bookRow);
+    expect(row(iching)).toBe(ichingRow);
+  });
+
   it('groups by day under today, yesterday and the full date, with times and counts', () => {
     // just after midnight: a record twenty minutes old is from today, one fifty minutes old from yesterday
     mount([book, tarot, iching, answerRecord(8, '', march(5, 14, 30))]);

@@ -1,22 +1,25 @@
-import { memo, startTransition, useEffect, useId, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useId, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { ChevronRight, MonitorSmartphone, Trash2 } from 'lucide-react';
 import { BookIcon } from '../common/icons';
 import { whenIdle } from '../core/platform';
 import { historyLimit, type HistoryRecord } from '../core/state';
 import type { SaveOutcome } from '../core/store';
 import { useUnreadableCopy, useZhaoxi } from '../core/ZhaoxiProvider';
+import { EmptyResult } from '../common/EmptyResult';
 import { FilterChips } from '../common/FilterChips';
+import { ResultLine } from '../common/ResultLine';
 import { ScreenHeading } from '../common/ScreenHeading';
+import { SearchField } from '../common/SearchField';
 import type { Tone } from '../common/tone';
 import { ClearAllDialog } from './ClearAllDialog';
 import { clockTime, dayHeading } from './format';
 import {
+  filterHistory,
   groupByDay,
   kindCounts,
   kindFilters,
   leadingDayCount,
   listLine,
-  passesFilter,
   showDays,
   textOf,
   titleOf,
@@ -25,6 +28,7 @@ import {
 } from './history';
 import { recordKinds } from './kinds';
 import { preloadRecordBodies, RecordDetailDialog } from './RecordDetailDialog';
+import { matchesSearch, searchKey } from './search';
 import styles from './HistoryScreen.module.css';
 
 export const removalNotStoredNotice = '这次删除暂时没能存进本机，重新打开页面后这条记录可能还在';
@@ -46,9 +50,11 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
   const { history, removeRecord, clearHistory, notify } = useZhaoxi();
   const unreadableKept = useUnreadableCopy();
   const [filter, setFilter] = useState<KindFilterKey>('all');
+  const [query, setQuery] = useState('');
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [confirming, setConfirming] = useState(false);
   const chipGroup = useRef<HTMLDivElement>(null);
+  const searchBox = useRef<HTMLDivElement>(null);
   const focusTimer = useRef<number | undefined>(undefined);
   useEffect(() => () => window.clearTimeout(focusTimer.current), []);
 
@@ -60,14 +66,19 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
     }, 0);
   };
 
-  const counts = useMemo(() => kindCounts(history), [history]);
+  // the field answers each key at once; the list follows when the browser has time
+  const key = searchKey(useDeferredValue(query));
+  const found = useMemo(() => (key === '' ? history : history.filter((record) => matchesSearch(record, key))), [history, key]);
+  const counts = useMemo(() => kindCounts(found), [found]);
   const chips = useMemo(() => kindFilters.map((entry) => ({ ...entry, count: counts[entry.key], tone: chipTones[entry.key] })), [counts]);
-  // every record keeps its row; a filter only hides and shows them
+  // every record keeps its row; a filter or a search only hides and shows them
   const groups = useMemo(() => groupByDay(history), [history]);
-  const days = useMemo(() => showDays(history, groups, filter), [history, groups, filter]);
+  const visible = useMemo(() => new Set(filterHistory(found, filter)), [found, filter]);
+  const days = useMemo(() => showDays(history, groups, visible), [history, groups, visible]);
   const [allDays, setAllDays] = useState(false);
   useEffect(() => startTransition(() => setAllDays(true)), []);
   const firstDays = useMemo(() => new Set(groups.slice(0, leadingDayCount(groups, firstRows)).map((group) => group.day)), [groups]);
+  const noMatch = key !== '' && visible.size === 0;
   const openRecord = selectedId === null ? undefined : history.find((record) => record.id === selectedId);
   const drawnAt = now();
 
@@ -88,6 +99,11 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
     tell(removeRecord(selectedId), '已删除这条记录', removalNotStoredNotice);
     setSelectedId(null);
     focusActiveChip();
+  };
+
+  const clearSearch = () => {
+    setQuery('');
+    searchBox.current?.querySelector('input')?.focus();
   };
 
   const clearAll = () => {
@@ -124,20 +140,34 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
       />
 
       <div className={styles.toolbar}>
+        <div ref={searchBox} className={styles.search}>
+          <SearchField value={query} onChange={setQuery} label="搜索记录" placeholder="搜索问题、想法、牌名或卦名" tone="gold" />
+        </div>
         <FilterChips ref={chipGroup} label="按类型筛选记录" chips={chips} active={filter} onSelect={setFilter} className={styles.chips} />
         <p className={styles.limitNote}>最多保留最近 {historyLimit} 条 · 清除站点数据或卸载会一并删除</p>
       </div>
       {unreadableKept && <p className={styles.unreadableNote}>本机有一份读不出的旧记录，已原样另存，没有删除。</p>}
 
-      {counts[filter] === 0 && <EmptyState wholeHistory={history.length === 0} />}
+      {key !== '' && <ResultLine lead="找到" count={visible.size} unit="条" tone="gold" />}
+      {noMatch && (
+        <EmptyResult
+          mark="寻"
+          heading="没有找到相符的记录。"
+          text="换一个词试试：问题、想法、答案、牌名或卦名里的字都可以。"
+          tone="gold"
+          resetLabel="清除搜索"
+          onReset={clearSearch}
+        />
+      )}
+      {!noMatch && visible.size === 0 && <EmptyState wholeHistory={history.length === 0} />}
       {history.length > 0 && (
-        <div className={styles.groups} hidden={counts[filter] === 0}>
+        <div className={styles.groups} hidden={visible.size === 0}>
           {(allDays ? days : days.filter(({ group }) => firstDays.has(group.day))).map(({ group, shown }) => (
             <DayGroupView
               key={group.day}
               group={group}
               shown={shown}
-              filter={filter}
+              visible={visible}
               heading={shown > 0 ? dayHeading(group.firstAt, drawnAt) : ''}
               onOpen={setSelectedId}
             />
@@ -153,15 +183,16 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
 
 interface DayGroupViewProps {
   group: DayGroup;
-  /** How many of its records the filter shows. */
+  /** How many of its records are shown. */
   shown: number;
-  filter: KindFilterKey;
+  /** The records of the whole history that the filter and the search let through. */
+  visible: ReadonlySet<HistoryRecord>;
   heading: string;
   onOpen: (id: string) => void;
 }
 
 // a day off screen is not laid out; its row count gives the room it holds until it is
-const DayGroupView = memo(function DayGroupView({ group, shown, filter, heading, onOpen }: DayGroupViewProps) {
+const DayGroupView = memo(function DayGroupView({ group, shown, visible, heading, onOpen }: DayGroupViewProps) {
   const headingId = useId();
   return (
     <section className={styles.group} aria-labelledby={headingId} hidden={shown === 0} style={{ '--rows': shown } as CSSProperties}>
@@ -173,7 +204,7 @@ const DayGroupView = memo(function DayGroupView({ group, shown, filter, heading,
       </div>
       <ul className={styles.list}>
         {group.items.map(({ record, key }) => (
-          <li key={key} hidden={!passesFilter(record, filter)}>
+          <li key={key} hidden={!visible.has(record)}>
             <RecordItem record={record} onOpen={onOpen} />
           </li>
         ))}

@@ -61,7 +61,7 @@ describe('showDays', () => {
     ['tarot', ['2025-3-7 × 1', '2025-3-6 × 0']],
     ['iching', ['2025-3-7 × 0', '2025-3-6 × 0']],
   ])('orders and counts the days under %s as grouping only those records would', (filter, days) => {
-    const shown = showDays(moved, groups, filter);
+    const shown = showDays(moved, groups, new Set(filterHistory(moved, filter)));
     expect(shown.map((day) => `${day.group.day} × ${day.shown}`)).toEqual(days);
     const passing = groupByDay(filterHistory(moved, filter));
     expect(shown.filter((day) => day.shown > 0).map((day) => day.group.day)).toEqual(passing.map((group) => group.day));

@@ -10,7 +10,7 @@ export const kindFilters: readonly { key: KindFilterKey; label: string }[] = [
   { key: 'iching', label: '易经' },
 ];
 
-/** Always over the whole history, whatever the filter. */
+/** Over the records given, whatever the filter. */
 export function kindCounts(history: readonly HistoryRecord[]): Record<KindFilterKey, number> {
   const counts: Record<KindFilterKey, number> = { all: history.length, answer: 0, tarot: 0, iching: 0 };
   for (const record of history) counts[record.kind] += 1;
@@ -56,16 +56,16 @@ export function groupByDay(records: readonly HistoryRecord[]): DayGroup[] {
 
 export interface ShownDay {
   group: DayGroup;
-  /** How many of the day's records the filter lets through; a day with none is hidden. */
+  /** How many of the day's records are shown; a day with none is hidden. */
   shown: number;
 }
 
 /**
- * Every day of the whole history under a filter: the days it lets records through in the order and with the counts that
- * grouping only those records gives, then the others, hidden. The rows of every day so stay drawn whatever the filter.
+ * Every day of the whole history with only some records shown: the days that show any in the order and with the counts
+ * that grouping only those records gives, then the others, hidden. The rows of every day so stay drawn whatever is shown.
  */
-export function showDays(history: readonly HistoryRecord[], groups: readonly DayGroup[], filter: KindFilterKey): ShownDay[] {
-  const passing = groupByDay(filterHistory(history, filter));
+export function showDays(history: readonly HistoryRecord[], groups: readonly DayGroup[], shown: ReadonlySet<HistoryRecord>): ShownDay[] {
+  const passing = groupByDay(history.filter((record) => shown.has(record)));
   const rank = new Map(passing.map((group, index) => [group.day, { index, shown: group.items.length }]));
   const place = (group: DayGroup) => rank.get(group.day)?.index ?? rank.size;
   return [...groups].sort((a, b) => place(a) - place(b)).map((group) => ({ group, shown: rank.get(group.day)?.shown ?? 0 }));

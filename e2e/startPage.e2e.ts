@@ -104,6 +104,33 @@ describe('the start page', () => {
   });
 });
 
+describe('a start on another screen', () => {
+  it.each([
+    ['#/tarot', 'TarotScreen'],
+    ['#/history', 'HistoryScreen'],
+  ])("started on %s, fetches that screen's code while the entry script is still on its way, each file once", async (hash, screen) => {
+    const app = await newApp({ width: 390 });
+    const page = await app.context.newPage();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(baseUrl + hash, { waitUntil: 'commit' });
+    await expect.poll(() => asked.filter((path) => path.includes(`/${screen}-`)).length).toBe(2);
+    release();
+    await page.locator('main h1').waitFor();
+    await page.waitForLoadState('networkidle');
+    const assets = asked.filter((path) => path.includes('/assets/'));
+    expect(assets.length).toBeGreaterThan(2);
+    expect(assets.filter((path, index) => assets.indexOf(path) !== index)).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+});
+
 describe('the build', () => {
   it("holds every file that a script lists to preload, the start page's inlined styles included", () => {
     const assets = 'dist/assets';

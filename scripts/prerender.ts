@@ -1,6 +1,7 @@
 import { join, posix } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { build, type Plugin } from 'vite';
+import { build, type Plugin, type Rolldown } from 'vite';
+import { routes } from '../src/app/routes';
 import { bareHashes, startMarkAttribute } from '../src/core/platformNavigation';
 import { allowInPolicy, sourceHash } from './pagePolicy';
 
@@ -52,7 +53,9 @@ export function prerender(): Plugin {
         });
         for (const css of styles) page = allowInPolicy(page, 'style-src', sourceHash(css));
 
-        const mark = `if(!${JSON.stringify(bareHashes)}.includes(location.hash))document.documentElement.setAttribute(${JSON.stringify(startMarkAttribute)},'')`;
+        // opened on another screen: hide Home, and fetch that screen's code beside the entry script instead of after it
+        const preloads = JSON.stringify(screenPreloads(bundle));
+        const mark = `(function(h,f){if(${JSON.stringify(bareHashes)}.includes(h))return;document.documentElement.setAttribute(${JSON.stringify(startMarkAttribute)},'');(f[h]||[]).forEach(function(u){var l=document.createElement('link');if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})(location.hash,${preloads})`;
         page = allowInPolicy(page, 'script-src', sourceHash(mark));
         return page.replace('</title>', `</title>\n    <script>${mark}</script>`);
       },
@@ -73,6 +76,47 @@ export function prerender(): Plugin {
       },
     },
   };
+}
+
+// the module each lazy screen is loaded from, as the program's screen table imports it
+const screenModules: Readonly<Record<string, string>> = {
+  book: 'src/book/BookScreen.tsx',
+  tarot: 'src/tarot/TarotScreen.tsx',
+  'tarot-deck': 'src/tarot/DeckBrowser.tsx',
+  iching: 'src/iching/CastingScreen.tsx',
+  'iching-deck': 'src/iching/HexagramBrowser.tsx',
+  history: 'src/history/HistoryScreen.tsx',
+};
+
+/**
+ * For each screen's hash, the scripts and styles its lazy chunk needs beyond the entry's: the chunk, its static
+ * imports and their styles.
+ */
+function screenPreloads(bundle: Rolldown.OutputBundle): Record<string, string[]> {
+  const chunks = Object.values(bundle).filter((output): output is Rolldown.OutputChunk => output.type === 'chunk');
+  const entries = chunks.filter((chunk) => chunk.isEntry);
+  const started = new Set(entries.flatMap((chunk) => [chunk.fileName, ...chunk.imports]));
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const preloads: Record<string, string[]> = {};
+  for (const [path, route] of Object.entries(routes)) {
+    const module = screenModules[route.name];
+    if (!module) continue;
+    const screen = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${module}`));
+    if (!screen) throw new Error(`No chunk of ${module} in the build.`);
+    const files = new Set<string>();
+    const visit = (chunk: Rolldown.OutputChunk) => {
+      if (started.has(chunk.fileName) || files.has(chunk.fileName)) return;
+      files.add(chunk.fileName);
+      chunk.viteMetadata?.importedCss.forEach((css) => files.add(css));
+      chunk.imports.forEach((file) => {
+        const imported = byName.get(file);
+        if (imported) visit(imported);
+      });
+    };
+    visit(screen);
+    preloads[`#/${path}`] = [...files].map((file) => `./${file}`);
+  }
+  return preloads;
 }
 
 const preloadList = /(const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=)(\[[^\]]*\])/;

@@ -13,6 +13,7 @@ import {
   type HistoryRecord,
   type LastAnswer,
   type NewRecord,
+  pushesOutNote,
   type StoredEntry,
   type TextSize,
 } from './state';
@@ -34,6 +35,8 @@ export interface KeptRecord {
   record: HistoryRecord;
   /** Settles once the record's first write is done or has failed. */
   saved: Promise<SaveOutcome>;
+  /** The history was full of records with notes, and the oldest of them made room. */
+  pushedOutNote: boolean;
 }
 
 /** Every member is a closure over the one store, so each may be handed on alone. */
@@ -47,6 +50,8 @@ export interface PersistentStore {
   removeRecord: (id: string) => Promise<SaveOutcome>;
   /** Settles with how the write of the clearing went. */
   clearHistory: () => Promise<SaveOutcome>;
+  /** Sets or, with an empty text, takes away a record's note; settles with how its write went. */
+  setNote: (id: string, note: string) => Promise<SaveOutcome>;
   setLastAnswer: (answer: LastAnswer) => void;
   setTextSize: (size: TextSize) => void;
   /** Whether a stored text that could not be read is kept, as it was, under unreadableKey. */
@@ -229,11 +234,13 @@ export function createStore(storage: KeyValueStore, options: StoreOptions = {}):
         id: newRecordId(record.kind),
         createdAt: record.createdAt ?? now(),
       };
+      const pushedOutNote = pushesOutNote(state.history);
       const saved = toldChange({ type: 'add', record: stored });
-      return { record: stored, saved };
+      return { record: stored, saved, pushedOutNote };
     },
     removeRecord: (id) => toldChange({ type: 'remove', id }),
     clearHistory: () => toldChange(clearOf(state, now())),
+    setNote: (id, note) => toldChange({ type: 'note', id, note, at: now() }),
     setLastAnswer(answer) {
       change({ type: 'lastAnswer', answer });
     },

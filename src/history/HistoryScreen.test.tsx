@@ -341,8 +341,8 @@ describe('HistoryScreen with odd stored records', () => {
     const opened = dialog() as HTMLElement;
     expect(within(opened).getByRole('heading', { level: 2 })).toHaveTextContent(/\S/);
     const body = screen.getByTestId('record-detail-body');
-    // the head and the foot, and between them the body when there is one
-    expect(body.children).toHaveLength(note === 'empty' ? 2 : 3);
+    // the head, the reader's note and the foot, and after the head the body when there is one
+    expect(body.children).toHaveLength(note === 'empty' ? 3 : 4);
     if (note === 'shown') expect(body).toHaveTextContent('你问');
     else if (note !== 'empty') expect(body.children[1]).toHaveTextContent(note);
     fireEvent.click(within(opened).getByRole('button', { name: '删除这条记录' }));

@@ -310,7 +310,7 @@ describe('withRecord', () => {
   });
 });
 
-describe('a record\'s note', () => {
+describe("a record's note", () => {
   // the note as stored, and the note and time read of it: undefined for none
   it.each<[string, Record<string, unknown>, string | undefined, number | undefined]>([
     ['no note at all', {}, undefined, undefined],

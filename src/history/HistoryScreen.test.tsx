@@ -5,6 +5,7 @@ import { historyLimit, storageKey, unreadableKey, type HistoryRecord, type LastA
 import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../core/ZhaoxiProvider';
 import { answerRecord, ichingRecord, march, storedHistory, storedRecord, tarotRecord } from '../test/historyRecords';
 import { memoryArea } from '../test/memoryStorage';
+import { createStore } from '../core/store';
 import { clearNotStoredNotice, HistoryScreen, removalNotStoredNotice } from './HistoryScreen';
 import { preloadRecordBodies } from './RecordDetailDialog';
 
@@ -25,6 +26,13 @@ function mount(history: readonly HistoryRecord[], lastAnswer: LastAnswer | null 
       <HistoryScreen now={() => clock} />
     </ZhaoxiProvider>,
   );
+}
+
+/** Another window of the program on the same storage, started as the program starts it. */
+function createStoreWindow() {
+  const other = createStore(area.view());
+  other.start();
+  return other;
 }
 
 const chips = () => within(screen.getByRole('group', { name: '按类型筛选记录' })).getAllByRole('button');
@@ -271,6 +279,43 @@ describe('HistoryScreen', () => {
     });
     expect(countCard()).toHaveTextContent('200');
     expect(chips().map((button) => button.textContent)).toEqual(['全部200', '答案之书199', '塔罗1', '易经0']);
+  });
+});
+
+describe('HistoryScreen and notes', () => {
+  const noted = (record: HistoryRecord, note: string): HistoryRecord => ({ ...record, note, noteUpdatedAt: 1 });
+
+  it('marks a record with a note and shows the note’s first line with words under its title', () => {
+    mount([noted(book, '\n  先不急着换\n第二行'), tarot]);
+    const [withNote, without] = items();
+    expect(withNote).toHaveAccessibleName(`查看答案之书记录：${book.title}（附我的想法）`);
+    expect(withNote).toHaveTextContent('先不急着换');
+    expect(withNote).not.toHaveTextContent('第二行');
+    expect(without).toHaveAccessibleName('查看塔罗记录：一牌 · 愚者');
+  });
+
+  it.each([
+    [189, null],
+    [190, '还能再存 10 条，之后每多一条，会先移出最早一条没写想法的记录 · 想留住的，可以先复制一份'],
+    [200, '已存满 200 条，之后每多一条，会先移出最早一条没写想法的记录 · 想留住的，可以先复制一份'],
+  ])('with %i records says how much room is left: %s', (count, line) => {
+    mount(Array.from({ length: count }, (_, index) => answerRecord(1 + (index % 88), '', march(7, 0) - index * 60_000)));
+    expect(screen.getByText(/^最多保留最近 200 条/).textContent).toBe(`最多保留最近 200 条 · 清除站点数据或卸载会一并删除${line ?? ''}`);
+  });
+
+  it('shows in an open detail the note another window changed, and keeps the reader’s own while typing', () => {
+    mount([noted(book, '旧想法')]);
+    const otherWindow = createStoreWindow();
+    fireEvent.click(items()[0]);
+    const field = within(dialog() as HTMLElement).getByRole('textbox', { name: '我的想法' });
+    expect(field).toHaveValue('旧想法');
+    act(() => void otherWindow.setNote(book.id, '另一个窗口改过'));
+    expect(field).toHaveValue('另一个窗口改过');
+    expect(items()[0]).toHaveTextContent('另一个窗口改过');
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: '我在这里写' } });
+    act(() => void otherWindow.setNote(book.id, '又一次'));
+    expect(field).toHaveValue('我在这里写');
   });
 });
 

@@ -67,9 +67,9 @@ describe('NoteField', () => {
     });
     expect(storedNote()).toBe('第一行\n第二行。');
     await settle();
-    expect(screen.getByRole('status')).toHaveTextContent(noteSavedStatus);
+    expect(screen.getByText(noteSavedStatus)).toHaveAttribute('aria-live', 'polite');
     type('再');
-    expect(screen.getByRole('status')).toHaveTextContent('');
+    expect(screen.queryByText(noteSavedStatus)).toBeNull();
   });
 
   it.each<[string, () => void]>([

@@ -30,16 +30,19 @@ export function NoteField({ recordId, className }: { recordId: string; className
   const focused = useRef(false);
   const timer = useRef<number | undefined>(undefined);
 
-  const save = useCallback(() => {
-    window.clearTimeout(timer.current);
-    if (latest.current === sent.current) return;
-    sent.current = latest.current;
-    void setNote(recordId, latest.current).then(setStatus);
-  }, [recordId, setNote]);
+  const save = useCallback(
+    (leaving = false) => {
+      window.clearTimeout(timer.current);
+      if (latest.current === sent.current) return;
+      sent.current = latest.current;
+      void setNote(recordId, latest.current, leaving).then(setStatus);
+    },
+    [recordId, setNote],
+  );
 
   // the words typed are never lost: not to another screen, a closed dialog, a reload or a closed tab
   useEffect(() => {
-    const stop = onPageHide(save);
+    const stop = onPageHide(() => save(true));
     return () => {
       stop();
       save();
@@ -75,7 +78,7 @@ export function NoteField({ recordId, className }: { recordId: string; className
           setText(event.target.value);
           setStatus(null);
           window.clearTimeout(timer.current);
-          timer.current = window.setTimeout(save, noteSaveDelay);
+          timer.current = window.setTimeout(() => save(), noteSaveDelay);
         }}
         onFocus={() => (focused.current = true)}
         onBlur={() => {
@@ -84,7 +87,8 @@ export function NoteField({ recordId, className }: { recordId: string; className
         }}
       />
       <div className={styles.meta}>
-        <span role="status" className={styles.status}>
+        {/* a polite region rather than a status, so that the toast stays the one status of the screen */}
+        <span aria-live="polite" className={styles.status}>
           {status === 'stored' ? noteSavedStatus : status === null ? '' : noteNotStoredStatus}
         </span>
         <span className={styles.counter}>

@@ -20,7 +20,7 @@ export interface StoreContext {
   addRecord: (record: NewRecord) => KeptRecord;
   removeRecord: (id: string) => Promise<SaveOutcome>;
   clearHistory: () => Promise<SaveOutcome>;
-  setNote: (id: string, note: string) => Promise<SaveOutcome>;
+  setNote: PersistentStore['setNote'];
   setLastAnswer: (answer: LastAnswer) => void;
   toast: Toast | null;
   notify: (message: string) => void;

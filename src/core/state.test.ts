@@ -362,3 +362,31 @@ describe('a full history keeps the records with notes longest', () => {
     expect(gone).toEqual(leaving === null ? [] : [leaving]);
   });
 });
+
+describe('the size of a full history with notes', () => {
+  it('stays under 2.5 MB with 200 three-card readings, each with a question and a note at their limits', () => {
+    const reading = tarotRecord(
+      'time',
+      [
+        { cardId: 'wands-03', reversed: false },
+        { cardId: 'cups-14', reversed: true },
+        { cardId: 'swords-11', reversed: false },
+      ],
+      '问'.repeat(120),
+      1767225600000,
+    );
+    const history = Array.from({ length: historyLimit }, (_, i) => ({
+      ...reading,
+      id: `tarot-${i.toString(36)}-0123456789`,
+      note: '想'.repeat(textLimit),
+      noteUpdatedAt: 1767225600000 + i,
+    }));
+    const text = serializeState(
+      { ...emptyState(), history },
+      Array.from({ length: revisionLimit }, () => newRevision()),
+    );
+    expect(parseState(text).history).toHaveLength(historyLimit);
+    // localStorage holds UTF-16: two bytes a unit
+    expect(text.length * 2).toBeLessThan(2.5e6);
+  });
+});

@@ -60,6 +60,20 @@ describe('notes in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it.each([320, 900])('keeps a note under an I Ching reading and looks finished at %i px', async (width) => {
+    const app = await newApp({ width, reducedMotion: true });
+    const page = await app.open('#/iching');
+    await page.getByRole('button', { name: '一次掷完' }).click();
+    const result = page.getByRole('region', { name: /^.+(→|·)/ });
+    await noteField(result).fill('六爻都落定的时候，心里反而安静了。');
+    await noteField(result).blur();
+    await expect.poll(async () => (await storedHistory(page))[0]?.note).toBe('六爻都落定的时候，心里反而安静了。');
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    await noteField(result).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `e2e/screenshots/notes-iching-${width}.png` });
+    expect(app.errors).toEqual([]);
+  });
+
   it.each([390, 1280])('shows notes in the History without accessibility violations at %i px', async (width) => {
     const app = await newApp({ width });
     const page = await app.open('#/');

@@ -111,6 +111,6 @@ export const roomWarningFrom = 190;
 export function roomNote(count: number): string | null {
   if (count < roomWarningFrom) return null;
   const left = Math.max(0, historyLimit - count);
-  const room = left > 0 ? `还能再存 ${left} 条` : `已存满 ${historyLimit} 条`;
-  return `${room}，之后每多一条，会先移出最早一条没写想法的记录 · 想留住的，可以先复制一份`;
+  const room = left > 0 ? `还能再存 ${left} 条；存满后` : `已存满 ${historyLimit} 条；`;
+  return `${room}每多一条，会先移出最早一条没写想法的记录 · 想留住的，可以先复制一份`;
 }

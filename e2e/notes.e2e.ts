@@ -95,6 +95,7 @@ describe('notes in the browser', () => {
     await page.reload();
     await page.getByText('还能再存 8 条', { exact: false }).waitFor();
     await page.waitForTimeout(400);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
     // the top of a long list, as the reader first sees it
     await page.screenshot({ path: `e2e/screenshots/notes-history-${width}.png` });
     await expectNoAxeViolations(page);

@@ -242,7 +242,7 @@ const RecordItem = memo(function RecordItem({ record, onOpen }: { record: Histor
         {note !== '' && (
           <span className={styles.itemNote}>
             <NotebookPen size={13} strokeWidth={1.8} aria-hidden="true" />
-            <span className={styles.itemNoteText}>{note}</span>
+            {note}
           </span>
         )}
       </span>

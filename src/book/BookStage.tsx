@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 import { Copy, RotateCcw } from 'lucide-react';
+import { NoteField } from '../core/NoteField';
 import { navIcons } from '../common/icons';
 import { answerCatalogue } from '../content/answers';
 import { AnswerPage, AnswerWords } from './AnswerPage';
@@ -22,6 +23,8 @@ export function BookStage({ anchorRef, flipping, result, onCopy, onAskAgain }: B
       <div className={styles.views} aria-live="polite">
         {flipping ? <TurningBook /> : result ? <BookPage result={result} onCopy={onCopy} onAskAgain={onAskAgain} /> : <ClosedBook />}
       </div>
+      {/* outside the live region, so that typing is not read out */}
+      {!flipping && result?.recordId && <NoteField key={result.recordId} recordId={result.recordId} className={styles.note} />}
     </section>
   );
 }

@@ -12,6 +12,8 @@ export interface BookResult {
   entry: AnswerEntry;
   question: string;
   repeated: boolean;
+  /** The record this page made; a page shown again made none. */
+  recordId?: string;
 }
 
 export type AskPlan = { kind: 'repeat'; result: BookResult } | { kind: 'new'; key: string; question: string; avoidedId: number | null };

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useZhaoxi } from '../core/ZhaoxiProvider';
 import { useCopyText } from '../core/useCopyText';
 import { useKeepRecord } from '../core/useKeepRecord';
+import { useRecordNote } from '../core/NoteField';
+import { withNoteLine } from '../common/noteLine';
 import { answerCatalogue, findAnswer } from '../content/answers';
 import { answerRecordOf, choosePage, lastAnswerOf, newPageDelay, planAsk, repeatDelay, repeatNotice, type BookResult } from './ask';
 import { answerCopyText } from './copyText';
@@ -47,16 +49,17 @@ export function useBookAsk(onShow: (result: BookResult) => void) {
         const now = Date.now();
         setLastAnswer(lastAnswerOf(plan.key, plan.question, entry, now));
         // the page itself says it was turned; only a failed write is told
-        keepRecord(answerRecordOf(plan.question, entry, now));
-        land({ entry, question: plan.question, repeated: false });
+        const recordId = keepRecord(answerRecordOf(plan.question, entry, now));
+        land({ entry, question: plan.question, repeated: false, recordId });
       }, newPageDelay);
     },
     [lastAnswer, setLastAnswer, keepRecord, notify, land],
   );
 
+  const note = useRecordNote(result?.recordId ?? '');
   const copy = useCallback(() => {
-    if (result) copyText(answerCopyText(result.entry, result.question), '已复制这一页');
-  }, [result, copyText]);
+    if (result) copyText(withNoteLine(answerCopyText(result.entry, result.question), note), '已复制这一页');
+  }, [result, note, copyText]);
 
   /** Closes the book again; returns false while a page is still turning. */
   const close = useCallback(() => {

@@ -31,7 +31,7 @@ describe('ZhaoxiProvider', () => {
     expect(() => renderHook(() => useZhaoxi())).toThrow('useZhaoxi 必须在 ZhaoxiProvider 内使用');
   });
 
-  it('hands out the twelve members in order', () => {
+  it('hands out the thirteen members in order', () => {
     const { latest } = mount();
     expect(Object.keys(latest())).toEqual([
       'history',
@@ -39,6 +39,7 @@ describe('ZhaoxiProvider', () => {
       'addRecord',
       'removeRecord',
       'clearHistory',
+      'setNote',
       'setLastAnswer',
       'toast',
       'notify',

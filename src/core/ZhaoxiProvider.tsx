@@ -20,6 +20,7 @@ export interface StoreContext {
   addRecord: (record: NewRecord) => KeptRecord;
   removeRecord: (id: string) => Promise<SaveOutcome>;
   clearHistory: () => Promise<SaveOutcome>;
+  setNote: PersistentStore['setNote'];
   setLastAnswer: (answer: LastAnswer) => void;
   toast: Toast | null;
   notify: (message: string) => void;
@@ -73,6 +74,7 @@ export function ZhaoxiProvider({ children, storage }: ZhaoxiProviderProps) {
       addRecord: store.addRecord,
       removeRecord: store.removeRecord,
       clearHistory: store.clearHistory,
+      setNote: store.setNote,
       setLastAnswer: store.setLastAnswer,
       toast,
       notify,

@@ -1,7 +1,7 @@
 // A window's changes to the stored entry, kept as operations so that each can be laid again on a fresher read
 // than the one it was first written on: another window may have written in between, or written on a read of
 // its own that was older than ours (browsers share localStorage between pages lazily, a lock notwithstanding).
-import { withoutRecord, withRecord, withTextSize, type AppState, type HistoryRecord, type LastAnswer, type TextSize } from './state';
+import { withNote, withoutRecord, withRecord, withTextSize, type AppState, type HistoryRecord, type LastAnswer, type TextSize } from './state';
 
 export type Change =
   | { type: 'add'; record: HistoryRecord }
@@ -9,7 +9,9 @@ export type Change =
   /** Removes what the window showed when it was cleared, and nothing that came after. */
   | { type: 'clear'; upTo: number; ids: ReadonlySet<string>; lastAnswer: string }
   | { type: 'lastAnswer'; answer: LastAnswer }
-  | { type: 'textSize'; size: TextSize };
+  | { type: 'textSize'; size: TextSize }
+  /** Sets the note of the records with that id, unless a later edit from another window is there already. */
+  | { type: 'note'; id: string; note: string; at: number };
 
 export function applyChange(state: AppState, change: Change): AppState {
   switch (change.type) {
@@ -28,6 +30,8 @@ export function applyChange(state: AppState, change: Change): AppState {
       return { ...state, lastAnswer: change.answer };
     case 'textSize':
       return withTextSize(state, change.size);
+    case 'note':
+      return { ...state, history: state.history.map((record) => (record.id === change.id ? withNote(record, change.note, change.at) : record)) };
   }
 }
 

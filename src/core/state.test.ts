@@ -13,6 +13,7 @@ import {
   serializeState,
   textLimit,
   textSizeOf,
+  withNote,
   withRecord,
   withTextSize,
   type TextSize,
@@ -142,7 +143,7 @@ describe('bounds of a stored record', () => {
       record('a', { payload: { ...payload, answerId: '@inf' } }),
       record('a', { payload: { kind: 'answer', question: '' } }),
     ],
-    ['such a number deep in a member of its own', record('a', { mood: { scale: [1, '@inf'] }, note: 1 }), record('a', { note: 1 })],
+    ['such a number deep in a member of its own', record('a', { mood: { scale: [1, '@inf'] }, mark: 1 }), record('a', { mark: 1 })],
     ['a member nested 6,000 levels', record('a', { payload: { ...payload, drift: '@deep' }, tag: '@deep' }), record('a')],
     ['a payload that is a number too large', record('a', { payload: '@inf' }), null],
     [
@@ -306,5 +307,86 @@ describe('withRecord', () => {
     expect(next[0]).toBe(fresh);
     expect(next.at(-1)?.id).toBe('r198');
     expect(withRecord(full.slice(0, 3), { ...full[1], title: 'again' }).map((r) => r.id)).toEqual(['r1', 'r0', 'r2']);
+  });
+});
+
+describe("a record's note", () => {
+  // the note as stored, and the note and time read of it: undefined for none
+  it.each<[string, Record<string, unknown>, string | undefined, number | undefined]>([
+    ['no note at all', {}, undefined, undefined],
+    ['a note with its time', { note: '想先停一停\n再说', noteUpdatedAt: 42 }, '想先停一停\n再说', 42],
+    ['an empty note', { note: '', noteUpdatedAt: 42 }, undefined, 42],
+    ['a note that is a number', { note: 7 }, undefined, undefined],
+    ['a note that is a list', { note: ['想'] }, undefined, undefined],
+    ['a time that is text', { note: '想', noteUpdatedAt: '42' }, '想', undefined],
+    ['a note longer than the limit', { note: '想'.repeat(textLimit + 5) }, '想'.repeat(textLimit), undefined],
+    ['a long note ending in half a pair', { note: `${'想'.repeat(textLimit - 1)}😀` }, '想'.repeat(textLimit - 1), undefined],
+  ])('%s', (_, stored, note, at) => {
+    const [read] = parseState(JSON.stringify({ version: 1, history: [record('a', stored)], lastAnswer: null })).history;
+    expect(read.note).toBe(note);
+    expect(read.noteUpdatedAt).toBe(at);
+    expect(read.id).toBe('a');
+  });
+
+  it('writes an entry without notes back as it was', () => {
+    const text = JSON.stringify({ version: 1, history: [record('a')], lastAnswer: null });
+    expect(serializeState(parseState(text))).toBe(text);
+  });
+
+  it('takes a later edit and ignores an older one; an empty text takes the note away', () => {
+    const base = record('a') as HistoryRecord;
+    const noted = withNote(base, '第一句', 10);
+    expect(noted).toMatchObject({ note: '第一句', noteUpdatedAt: 10 });
+    expect(withNote(noted, '更早的', 5)).toBe(noted);
+    expect(withNote(noted, '', 20)).toEqual({ ...base, noteUpdatedAt: 20 });
+  });
+});
+
+describe('a full history keeps the records with notes longest', () => {
+  const noted = (id: string) => record(id, { note: '想法' }) as HistoryRecord;
+  const plain = (id: string) => record(id) as HistoryRecord;
+  // the history newest first, padded with noted records to the limit; the id that leaves when one more comes
+  it.each<[string, HistoryRecord[], string | null]>([
+    ['room left', [plain('a'), plain('b')], null],
+    ['the oldest has no note', [noted('n1'), plain('p1'), plain('oldest')], 'oldest'],
+    ['the oldest has a note', [plain('p1'), plain('p2'), noted('oldest')], 'p2'],
+    ['one record without a note, first', [plain('p1'), noted('n1'), noted('oldest')], 'p1'],
+    ['every record has a note', [noted('n1'), noted('oldest')], 'oldest'],
+  ])('%s', (_, tail, leaving) => {
+    const history = leaving === null ? tail : [...Array.from({ length: historyLimit - tail.length }, (_, i) => noted(`pad${i}`)), ...tail];
+    const fresh = plain('fresh');
+    const next = withRecord(history, fresh);
+    expect(next[0]).toBe(fresh);
+    expect(next).toHaveLength(Math.min(history.length + 1, historyLimit));
+    const gone = history.filter((old) => !next.includes(old)).map((old) => old.id);
+    expect(gone).toEqual(leaving === null ? [] : [leaving]);
+  });
+});
+
+describe('the size of a full history with notes', () => {
+  it('stays under 2.5 MB with 200 three-card readings, each with a question and a note at their limits', () => {
+    const reading = tarotRecord(
+      'time',
+      [
+        { cardId: 'wands-03', reversed: false },
+        { cardId: 'cups-14', reversed: true },
+        { cardId: 'swords-11', reversed: false },
+      ],
+      '问'.repeat(120),
+      1767225600000,
+    );
+    const history = Array.from({ length: historyLimit }, (_, i) => ({
+      ...reading,
+      id: `tarot-${i.toString(36)}-0123456789`,
+      note: '想'.repeat(textLimit),
+      noteUpdatedAt: 1767225600000 + i,
+    }));
+    const text = serializeState(
+      { ...emptyState(), history },
+      Array.from({ length: revisionLimit }, () => newRevision()),
+    );
+    expect(parseState(text).history).toHaveLength(historyLimit);
+    // localStorage holds UTF-16: two bytes a unit
+    expect(text.length * 2).toBeLessThan(2.5e6);
   });
 });

@@ -51,6 +51,10 @@ export interface HistoryRecord {
   subtitle: string;
   createdAt: number;
   payload: RecordPayload;
+  /** The reader's own words on the result: a text of 1 to textLimit units, absent for no note. */
+  note?: string;
+  /** When the note was last set or emptied, so that two windows' edits settle on the later one. */
+  noteUpdatedAt?: number;
 }
 
 export interface NewRecord {
@@ -150,7 +154,7 @@ function fitted<T>(build: (knownOnly: boolean) => T | null): T | null {
   return null;
 }
 
-const recordMembers: readonly string[] = ['id', 'kind', 'title', 'subtitle', 'createdAt', 'payload'];
+const recordMembers: readonly string[] = ['id', 'kind', 'title', 'subtitle', 'createdAt', 'payload', 'note', 'noteUpdatedAt'];
 const payloadMembers: readonly string[] = ['kind', 'question', 'answerId', 'spreadId', 'drawn', 'castLines'];
 const lastAnswerMembers: readonly string[] = ['normalizedQuestion', 'question', 'answerId', 'createdAt'];
 
@@ -178,6 +182,9 @@ function checkedRecord(value: unknown): HistoryRecord | null {
     const record = keptMembers(value, (name, member) => {
       if (knownOnly && !recordMembers.includes(name)) return dropped;
       if (name === 'payload') return keptPayload(member, knownOnly);
+      // anything but a text of some length is no note
+      if (name === 'note') return typeof member === 'string' && member !== '' ? cutUnits(member, textLimit) : dropped;
+      if (name === 'noteUpdatedAt') return typeof member === 'number' && Number.isFinite(member) ? member : dropped;
       return keptMember(member, name === 'title' || name === 'subtitle');
     });
     return 'payload' in record ? (record as unknown as HistoryRecord) : null;
@@ -256,8 +263,34 @@ export function newRevision(): string {
   return randomTail();
 }
 
+export const hasNote = (record: HistoryRecord): boolean => typeof record.note === 'string' && record.note !== '';
+
+/** The index of the record that leaves a full history: the oldest without a note, else the oldest; -1 while there is room. */
+export function leavingAtCap(history: readonly HistoryRecord[]): number {
+  if (history.length < historyLimit) return -1;
+  const withoutNote = history.findLastIndex((record) => !hasNote(record));
+  return withoutNote === -1 ? history.length - 1 : withoutNote;
+}
+
+/** Whether one more record would push out a record that has a note, every record having one. */
+export const pushesOutNote = (history: readonly HistoryRecord[]): boolean => {
+  const leaving = leavingAtCap(history);
+  return leaving !== -1 && hasNote(history[leaving]);
+};
+
 export function withRecord(history: readonly HistoryRecord[], record: HistoryRecord): HistoryRecord[] {
-  return [record, ...history.filter((old) => old.id !== record.id)].slice(0, historyLimit);
+  // a history read from an older program may hold more than the limit, and loses its oldest first
+  const kept = history.filter((old) => old.id !== record.id).slice(0, historyLimit);
+  const leaving = leavingAtCap(kept);
+  return [record, ...(leaving === -1 ? kept : kept.filter((_, index) => index !== leaving))];
+}
+
+/** The record with that note, an empty text taking the note away; an older edit than the record's own is ignored. */
+export function withNote(record: HistoryRecord, note: string, at: number): HistoryRecord {
+  if ((record.noteUpdatedAt ?? -Infinity) > at) return record;
+  const { note: _, ...rest } = record;
+  const kept = cutUnits(note, textLimit);
+  return kept === '' ? { ...rest, noteUpdatedAt: at } : { ...rest, note: kept, noteUpdatedAt: at };
 }
 
 export function withoutRecord(history: readonly HistoryRecord[], id: string): HistoryRecord[] {

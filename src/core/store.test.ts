@@ -445,3 +445,57 @@ describe('two windows on one storage', () => {
     expect(ids(a.getState().history)).toEqual([id]);
   });
 });
+
+describe('notes', () => {
+  const twoWindows = (lazily: boolean) => {
+    const area = memoryArea({ [storageKey]: withStoredOne });
+    let clock = 100;
+    const [a, b] = [createStore(area.view(), { now: () => clock }), createStore(area.view(), { now: () => clock })];
+    a.start();
+    b.start();
+    const catchUp = lazily ? area.lag() : () => {};
+    const tick = (at: number) => (clock = at);
+    return { area, a, b, catchUp, tick };
+  };
+  const noteIn = (store: PersistentStore) => store.getState().history.find((record) => record.id === storedOne.id)?.note;
+
+  it.each([
+    ['sharing each write at once', false],
+    ['sharing writes lazily', true],
+  ])('settles two windows on the later edit, whichever writes last, %s', async (_, lazily) => {
+    const { area, a, b, catchUp, tick } = twoWindows(lazily);
+    tick(300);
+    const later = b.setNote(storedOne.id, '后写下的');
+    tick(200);
+    // an edit made earlier but written after, as a window that was slow to write
+    const earlier = a.setNote(storedOne.id, '先写下的');
+    catchUp();
+    expect(await Promise.all([later, earlier])).toEqual(['stored', 'stored']);
+    expect(parseState(area.entries.get(storageKey)).history[0]).toMatchObject({ note: '后写下的', noteUpdatedAt: 300 });
+    expect([noteIn(a), noteIn(b)]).toEqual(['后写下的', '后写下的']);
+  });
+
+  it('keeps a note set in one window while the other adds a record', () => {
+    const { area, a, b, catchUp } = twoWindows(true);
+    void a.setNote(storedOne.id, '留着');
+    const added = b.addRecord(answerRecord(2, 6000)).record.id;
+    catchUp();
+    const stored = parseState(area.entries.get(storageKey)).history;
+    expect(ids(stored)).toEqual([added, storedOne.id]);
+    expect(stored[1].note).toBe('留着');
+  });
+
+  it('tells when a full history of noted records lets the oldest of them go', () => {
+    const full = (note: (i: number) => string | undefined) =>
+      serializeState({
+        ...emptyState(),
+        history: Array.from({ length: 200 }, (_, i) => ({ ...storedOne, id: `r${i}`, ...(note(i) ? { note: note(i) } : {}) })),
+      });
+    const allNoted = setup(full(() => '想'));
+    expect(allNoted.store.addRecord(answerRecord(1)).pushedOutNote).toBe(true);
+    expect(allNoted.store.getState().history.at(-1)?.id).toBe('r198');
+    const oneBare = setup(full((i) => (i === 3 ? undefined : '想')));
+    expect(oneBare.store.addRecord(answerRecord(1)).pushedOutNote).toBe(false);
+    expect(ids(oneBare.store.getState().history)).not.toContain('r3');
+  });
+});

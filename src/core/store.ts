@@ -13,6 +13,7 @@ import {
   type HistoryRecord,
   type LastAnswer,
   type NewRecord,
+  pushesOutNote,
   type StoredEntry,
   type TextSize,
 } from './state';
@@ -34,6 +35,8 @@ export interface KeptRecord {
   record: HistoryRecord;
   /** Settles once the record's first write is done or has failed. */
   saved: Promise<SaveOutcome>;
+  /** The history was full of records with notes, and the oldest of them made room. */
+  pushedOutNote: boolean;
 }
 
 /** Every member is a closure over the one store, so each may be handed on alone. */
@@ -47,6 +50,11 @@ export interface PersistentStore {
   removeRecord: (id: string) => Promise<SaveOutcome>;
   /** Settles with how the write of the clearing went. */
   clearHistory: () => Promise<SaveOutcome>;
+  /**
+   * Sets or, with an empty text, takes away a record's note; settles with how its write went. `leaving`, for a page
+   * being closed, writes at once rather than waiting for the lock, which a closing page may never be granted.
+   */
+  setNote: (id: string, note: string, leaving?: boolean) => Promise<SaveOutcome>;
   setLastAnswer: (answer: LastAnswer) => void;
   setTextSize: (size: TextSize) => void;
   /** Whether a stored text that could not be read is kept, as it was, under unreadableKey. */
@@ -180,21 +188,21 @@ export function createStore(storage: KeyValueStore, options: StoreOptions = {}):
     return settle(true);
   };
 
-  const persist = (tidy = false): Promise<unknown> => {
+  const persist = (tidy = false, unlocked = false): Promise<unknown> => {
     const run = () => sync(tidy);
-    if (!storage.lock) return Promise.resolve(run());
+    if (!storage.lock || unlocked) return Promise.resolve(run());
     // a lock that cannot be had must not keep the change from being written
     return storage.lock(storageKey, run).catch(run);
   };
 
-  const change = (next: Change, settleWith?: (stored: boolean) => void) => {
+  const change = (next: Change, settleWith?: (stored: boolean) => void, unlocked = false) => {
     log.push({ change: next, settle: settleWith });
     show(applyChange(state, next));
-    void persist();
+    void persist(false, unlocked);
   };
   /** A change whose outcome is told: it settles once its first write is done or has failed. */
-  const toldChange = (next: Change): Promise<SaveOutcome> =>
-    new Promise((resolve) => change(next, (written) => resolve(written ? 'stored' : failureOutcome())));
+  const toldChange = (next: Change, unlocked = false): Promise<SaveOutcome> =>
+    new Promise((resolve) => change(next, (written) => resolve(written ? 'stored' : failureOutcome()), unlocked));
 
   const onNotice = (key: string | null) => {
     // a null key: another window cleared the whole storage
@@ -229,11 +237,13 @@ export function createStore(storage: KeyValueStore, options: StoreOptions = {}):
         id: newRecordId(record.kind),
         createdAt: record.createdAt ?? now(),
       };
+      const pushedOutNote = pushesOutNote(state.history);
       const saved = toldChange({ type: 'add', record: stored });
-      return { record: stored, saved };
+      return { record: stored, saved, pushedOutNote };
     },
     removeRecord: (id) => toldChange({ type: 'remove', id }),
     clearHistory: () => toldChange(clearOf(state, now())),
+    setNote: (id, note, leaving = false) => toldChange({ type: 'note', id, note, at: now() }, leaving),
     setLastAnswer(answer) {
       change({ type: 'lastAnswer', answer });
     },

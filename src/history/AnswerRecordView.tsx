@@ -3,6 +3,7 @@ import type { HistoryRecord } from '../core/state';
 import { useCopyText } from '../core/useCopyText';
 import { AnswerPage, AnswerWords } from '../book/AnswerPage';
 import { answerCopyText } from '../book/copyText';
+import { withNoteLine } from '../common/noteLine';
 import { readAnswerPayload } from './answerPayload';
 import { lostPage } from './payloads';
 import { LostNote, QuestionLine } from './RecordParts';
@@ -16,7 +17,7 @@ export function AnswerRecordView({ record }: { record: HistoryRecord }) {
   if (read.state === 'lost') return <LostNote text={lostPage} />;
   const { entry, question } = read;
 
-  const copy = () => copyText(answerCopyText(entry, question), '已复制这一页');
+  const copy = () => copyText(withNoteLine(answerCopyText(entry, question), record.note ?? ''), '已复制这一页');
 
   return (
     <div className={styles.view}>

@@ -5,6 +5,7 @@ import { historyLimit, storageKey, unreadableKey, type HistoryRecord, type LastA
 import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../core/ZhaoxiProvider';
 import { answerRecord, ichingRecord, march, storedHistory, storedRecord, tarotRecord } from '../test/historyRecords';
 import { memoryArea } from '../test/memoryStorage';
+import { createStore } from '../core/store';
 import { clearNotStoredNotice, HistoryScreen, removalNotStoredNotice } from './HistoryScreen';
 import { preloadRecordBodies } from './RecordDetailDialog';
 
@@ -25,6 +26,13 @@ function mount(history: readonly HistoryRecord[], lastAnswer: LastAnswer | null 
       <HistoryScreen now={() => clock} />
     </ZhaoxiProvider>,
   );
+}
+
+/** Another window of the program on the same storage, started as the program starts it. */
+function createStoreWindow() {
+  const other = createStore(area.view());
+  other.start();
+  return other;
 }
 
 const chips = () => within(screen.getByRole('group', { name: '按类型筛选记录' })).getAllByRole('button');
@@ -274,6 +282,43 @@ describe('HistoryScreen', () => {
   });
 });
 
+describe('HistoryScreen and notes', () => {
+  const noted = (record: HistoryRecord, note: string): HistoryRecord => ({ ...record, note, noteUpdatedAt: 1 });
+
+  it('marks a record with a note and shows the note’s first line with words under its title', () => {
+    mount([noted(book, '\n  先不急着换\n第二行'), tarot]);
+    const [withNote, without] = items();
+    expect(withNote).toHaveAccessibleName(`查看答案之书记录：${book.title}（附我的想法）`);
+    expect(withNote).toHaveTextContent('先不急着换');
+    expect(withNote).not.toHaveTextContent('第二行');
+    expect(without).toHaveAccessibleName('查看塔罗记录：一牌 · 愚者');
+  });
+
+  it.each([
+    [189, null],
+    [190, '还能再存 10 条；存满后每多一条，会先移出最早一条没写想法的记录 · 想留住的，可以先复制一份'],
+    [200, '已存满 200 条；每多一条，会先移出最早一条没写想法的记录 · 想留住的，可以先复制一份'],
+  ])('with %i records says how much room is left: %s', (count, line) => {
+    mount(Array.from({ length: count }, (_, index) => answerRecord(1 + (index % 88), '', march(7, 0) - index * 60_000)));
+    expect(screen.getByText(/^最多保留最近 200 条/).textContent).toBe(`最多保留最近 200 条 · 清除站点数据或卸载会一并删除${line ?? ''}`);
+  });
+
+  it('shows in an open detail the note another window changed, and keeps the reader’s own while typing', () => {
+    mount([noted(book, '旧想法')]);
+    const otherWindow = createStoreWindow();
+    fireEvent.click(items()[0]);
+    const field = within(dialog() as HTMLElement).getByRole('textbox', { name: '我的想法' });
+    expect(field).toHaveValue('旧想法');
+    act(() => void otherWindow.setNote(book.id, '另一个窗口改过'));
+    expect(field).toHaveValue('另一个窗口改过');
+    expect(items()[0]).toHaveTextContent('另一个窗口改过');
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: '我在这里写' } });
+    act(() => void otherWindow.setNote(book.id, '又一次'));
+    expect(field).toHaveValue('我在这里写');
+  });
+});
+
 describe('HistoryScreen and an entry that could not be read', () => {
   const note = '本机有一份读不出的旧记录，已原样另存，没有删除。';
   const readable = JSON.stringify({ version: 1, history: [book], lastAnswer: null });
@@ -341,8 +386,8 @@ describe('HistoryScreen with odd stored records', () => {
     const opened = dialog() as HTMLElement;
     expect(within(opened).getByRole('heading', { level: 2 })).toHaveTextContent(/\S/);
     const body = screen.getByTestId('record-detail-body');
-    // the head and the foot, and between them the body when there is one
-    expect(body.children).toHaveLength(note === 'empty' ? 2 : 3);
+    // the head, the reader's note and the foot, and after the head the body when there is one
+    expect(body.children).toHaveLength(note === 'empty' ? 3 : 4);
     if (note === 'shown') expect(body).toHaveTextContent('你问');
     else if (note !== 'empty') expect(body.children[1]).toHaveTextContent(note);
     fireEvent.click(within(opened).getByRole('button', { name: '删除这条记录' }));

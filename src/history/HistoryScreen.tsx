@@ -1,5 +1,5 @@
 import { memo, startTransition, useDeferredValue, useEffect, useId, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { ChevronRight, MonitorSmartphone, Trash2 } from 'lucide-react';
+import { ChevronRight, MonitorSmartphone, NotebookPen, Trash2 } from 'lucide-react';
 import { BookIcon } from '../common/icons';
 import { whenIdle } from '../core/platform';
 import { historyLimit, type HistoryRecord } from '../core/state';
@@ -20,6 +20,8 @@ import {
   kindFilters,
   leadingDayCount,
   listLine,
+  noteFirstLine,
+  roomNote,
   showDays,
   textOf,
   titleOf,
@@ -81,6 +83,7 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
   const noMatch = key !== '' && visible.size === 0;
   const openRecord = selectedId === null ? undefined : history.find((record) => record.id === selectedId);
   const drawnAt = now();
+  const room = roomNote(history.length);
 
   // the list needs no catalogue; a record's practice loads while the reader looks at the list
   const initialKinds = useRef(history.map((record) => record.kind));
@@ -144,7 +147,10 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
           <SearchField value={query} onChange={setQuery} label="搜索记录" placeholder="搜索问题、想法、牌名或卦名" tone="gold" />
         </div>
         <FilterChips ref={chipGroup} label="按类型筛选记录" chips={chips} active={filter} onSelect={setFilter} className={styles.chips} />
-        <p className={styles.limitNote}>最多保留最近 {historyLimit} 条 · 清除站点数据或卸载会一并删除</p>
+        <p className={styles.limitNote}>
+          最多保留最近 {historyLimit} 条 · 清除站点数据或卸载会一并删除
+          {room && <span className={styles.roomNote}>{room}</span>}
+        </p>
       </div>
       {unreadableKept && <p className={styles.unreadableNote}>本机有一份读不出的旧记录，已原样另存，没有删除。</p>}
 
@@ -218,8 +224,10 @@ const RecordItem = memo(function RecordItem({ record, onOpen }: { record: Histor
   // a stored title may run to 2,000 units, and the browser shapes all of it even where one line shows
   const title = listLine(titleOf(record));
   const subtitle = listLine(textOf(record.subtitle));
+  const note = noteFirstLine(record);
+  const name = `查看${label}记录：${title}${note !== '' ? '（附我的想法）' : ''}`;
   return (
-    <button type="button" className={styles.item} data-kind={record.kind} aria-label={`查看${label}记录：${title}`} onClick={() => onOpen(record.id)}>
+    <button type="button" className={styles.item} data-kind={record.kind} aria-label={name} onClick={() => onOpen(record.id)}>
       <span className={styles.itemIcon} aria-hidden="true">
         <Icon size={20} strokeWidth={1.6} />
       </span>
@@ -231,6 +239,12 @@ const RecordItem = memo(function RecordItem({ record, onOpen }: { record: Histor
         </span>
         <span className={styles.itemTitle}>{title}</span>
         {subtitle !== '' && <span className={styles.itemSubtitle}>{subtitle}</span>}
+        {note !== '' && (
+          <span className={styles.itemNote}>
+            <NotebookPen size={13} strokeWidth={1.8} aria-hidden="true" />
+            {note}
+          </span>
+        )}
       </span>
       <ChevronRight className={styles.itemArrow} size={18} strokeWidth={1.6} aria-hidden="true" />
     </button>

@@ -189,9 +189,10 @@ describe('RecordDetailDialog', () => {
     ['answer', { kind: 'iching', castLines: [7, 7, 7, 7, 7, 7], question: '' }],
     ['tarot', { kind: 'answer', answerId: 1, question: '' }],
     ['iching', { kind: 'tarot', spreadId: 'one', drawn: [], question: '' }],
-  ] as const)('shows only head and foot for a %s record whose payload is of another kind', (kind, payload) => {
+  ] as const)('shows only head, note and foot for a %s record whose payload is of another kind', (kind, payload) => {
     open(storedRecord(kind, payload));
-    expect(body().children).toHaveLength(2);
+    expect(body().children).toHaveLength(3);
+    expect(screen.getByRole('textbox', { name: '我的想法' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '删除这条记录' }));
     expect(onDelete).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,7 @@
 import { Suspense, use, useId, type ComponentType } from 'react';
 import { Trash2 } from 'lucide-react';
 import { DialogFrame } from '../core/DialogFrame';
+import { NoteField } from '../core/NoteField';
 import type { HistoryRecord, RecordKind } from '../core/state';
 import { DialogBody } from '../common/DialogBody';
 import { DialogTopBar } from '../common/DialogTopBar';
@@ -66,6 +67,8 @@ export function RecordDetailDialog({ record, onClose, onDelete, now = Date.now }
             <LoadedBody record={record} />
           </Suspense>
         </FailureGuard>
+        {/* the reader's words stay theirs even where the result can no longer be rebuilt */}
+        <NoteField key={record.id} recordId={record.id} className={styles.note} />
         <div className={styles.foot}>
           <button type="button" className={styles.delete} onClick={onDelete}>
             <Trash2 size={15} strokeWidth={1.8} aria-hidden="true" />

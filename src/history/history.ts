@@ -1,4 +1,4 @@
-import { cutUnits, type HistoryRecord, type RecordKind } from '../core/state';
+import { cutUnits, historyLimit, type HistoryRecord, type RecordKind } from '../core/state';
 import { dayKey } from './format';
 
 export type KindFilterKey = 'all' | RecordKind;
@@ -96,4 +96,21 @@ export const listLineLimit = 120;
 export function listLine(text: string): string {
   const line = cutUnits(text, listLineLimit);
   return line === text ? text : `${line}…`;
+}
+
+/** The first line of a record's note with words in it, as the list draws it; '' for a record without a note. */
+export function noteFirstLine(record: HistoryRecord): string {
+  const line = (record.note ?? '').split('\n').find((part) => part.trim() !== '');
+  return line === undefined ? '' : listLine(line.trim());
+}
+
+/** How many records the history holds before it is told that room runs short. */
+export const roomWarningFrom = 190;
+
+/** What the History says once room runs short, or null while there is plenty. */
+export function roomNote(count: number): string | null {
+  if (count < roomWarningFrom) return null;
+  const left = Math.max(0, historyLimit - count);
+  const room = left > 0 ? `还能再存 ${left} 条；存满后` : `已存满 ${historyLimit} 条；`;
+  return `${room}每多一条，会先移出最早一条没写想法的记录 · 想留住的，可以先复制一份`;
 }

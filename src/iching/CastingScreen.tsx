@@ -1,9 +1,11 @@
-import { Suspense, use, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { Suspense, use, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { BookOpen, Copy, LockKeyhole, RotateCcw, ScrollText } from 'lucide-react';
 import { whenIdle } from '../core/platform';
 import { scrollElementToTop, viewportAtMost } from '../core/platformNavigation';
 import { useCopyText } from '../core/useCopyText';
 import { useKeepRecord } from '../core/useKeepRecord';
+import { NoteField, useRecordNote } from '../core/NoteField';
+import { withNoteLine } from '../common/noteLine';
 import { FailureGuard } from '../common/FailureGuard';
 import { HeadingLink, ScreenHeading } from '../common/ScreenHeading';
 import { startOnEnter } from '../common/startOnEnter';
@@ -31,6 +33,8 @@ export function CastingScreen() {
   const tossTimer = useRef<number | undefined>(undefined);
   const flicker = useRef<number | undefined>(undefined);
   const recordedCasts = useRef(new Set<number>());
+  // the record of the cast on the board, which the note belongs to
+  const [recorded, setRecorded] = useState<{ cast: number; id: string } | null>(null);
   const scrolled = useRef(false);
   const result = useRef<HTMLElement>(null);
   const latest = useRef(state);
@@ -73,7 +77,8 @@ export function CastingScreen() {
   useEffect(() => {
     if (!cast || recordedCasts.current.has(state.castNumber)) return;
     recordedCasts.current.add(state.castNumber);
-    keepRecord(ichingRecordOf(cast, state.question), '卦已起成，这次卦象已记在「记录」里');
+    const id = keepRecord(ichingRecordOf(cast, state.question), '卦已起成，这次卦象已记在「记录」里');
+    setRecorded({ cast: state.castNumber, id });
   }, [cast, state.castNumber, state.question, keepRecord]);
 
   useEffect(() => {
@@ -263,7 +268,7 @@ export function CastingScreen() {
           {/* keyed by cast, so a reading that failed to load is tried again with the next one */}
           <FailureGuard key={state.castNumber} fallback={<p className={styles.readingNote}>卦辞与今解没能载入，稍后再起一卦试试。</p>}>
             <Suspense fallback={<div className={styles.readingPending} />}>
-              <CastReading cast={cast} question={state.question} onReset={reset} />
+              <CastReading cast={cast} question={state.question} recordId={recorded?.cast === state.castNumber ? recorded.id : undefined} onReset={reset} />
             </Suspense>
           </FailureGuard>
           <p className={styles.footnote}>卦象只是象征。它不替你决定，也不预言未来；真正的选择仍在你手里。</p>
@@ -274,14 +279,25 @@ export function CastingScreen() {
 }
 
 /** The reading and its actions, once the texts have loaded; the screen above never waits for them. */
-function CastReading({ cast, question, onReset }: { cast: CastResult; question: string; onReset: () => void }) {
+interface CastReadingProps {
+  cast: CastResult;
+  question: string;
+  /** The record the cast made, once it has. */
+  recordId?: string;
+  onReset: () => void;
+}
+
+function CastReading({ cast, question, recordId, onReset }: CastReadingProps) {
   const details = use(loadHexagramDetails());
   const copyText = useCopyText();
+  const note = useRecordNote(recordId ?? '');
+  const copy = () => copyText(withNoteLine(ichingCopyText(cast, question, details), note), '已复制这一卦');
   return (
     <>
       <ReadingView castLines={cast.castLines} details={details} />
+      {recordId && <NoteField key={recordId} recordId={recordId} className={styles.resultNote} />}
       <div className={styles.resultActions}>
-        <button type="button" className={styles.primaryAction} onClick={() => copyText(ichingCopyText(cast, question, details), '已复制这一卦')}>
+        <button type="button" className={styles.primaryAction} onClick={copy}>
           <Copy size={16} strokeWidth={1.8} aria-hidden="true" />
           抄下这一卦
         </button>

@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 import { Copy, LayoutGrid, RefreshCw } from 'lucide-react';
+import { NoteField } from '../core/NoteField';
 import { StructuredText } from '../common/StructuredText';
 import { CardBack } from './CardBack';
 import { CardPicture } from './CardPicture';
@@ -16,6 +17,8 @@ interface TarotReadingProps {
   spread: Spread;
   complete: boolean;
   readingRef: RefObject<HTMLElement | null>;
+  /** The record the finished deal made, once it has. */
+  recordId?: string;
   onTurn: (position: number) => void;
   onShuffle: () => void;
   onSetup: () => void;
@@ -24,7 +27,7 @@ interface TarotReadingProps {
 
 const countWords = ['', '这张牌', '两张牌', '三张牌'];
 
-export function TarotReading({ state, spread, complete, readingRef, onTurn, onShuffle, onSetup, onCopy }: TarotReadingProps) {
+export function TarotReading({ state, spread, complete, readingRef, recordId, onTurn, onShuffle, onSetup, onCopy }: TarotReadingProps) {
   const shuffling = state.phase === 'shuffling';
   const n = spread.positions.length;
   const asked = state.question.trim();
@@ -151,7 +154,17 @@ export function TarotReading({ state, spread, complete, readingRef, onTurn, onSh
         )}
       </section>
 
-      {complete && <CombinedReadingView state={state} spread={spread} readingRef={readingRef} onCopy={onCopy} onShuffle={onShuffle} onSetup={onSetup} />}
+      {complete && (
+        <CombinedReadingView
+          state={state}
+          spread={spread}
+          readingRef={readingRef}
+          recordId={recordId}
+          onCopy={onCopy}
+          onShuffle={onShuffle}
+          onSetup={onSetup}
+        />
+      )}
     </div>
   );
 }
@@ -168,12 +181,13 @@ interface CombinedReadingViewProps {
   state: TarotState;
   spread: Spread;
   readingRef: RefObject<HTMLElement | null>;
+  recordId?: string;
   onCopy: () => void;
   onShuffle: () => void;
   onSetup: () => void;
 }
 
-function CombinedReadingView({ state, spread, readingRef, onCopy, onShuffle, onSetup }: CombinedReadingViewProps) {
+function CombinedReadingView({ state, spread, readingRef, recordId, onCopy, onShuffle, onSetup }: CombinedReadingViewProps) {
   const n = spread.positions.length;
   const placed = state.drawn.map((card, index) => ({ ...card, positionLabel: spread.positions[index]?.label ?? '' }));
   const reading = buildCombinedReading(spread.id, placed, cardMeanings);
@@ -200,6 +214,7 @@ function CombinedReadingView({ state, spread, readingRef, onCopy, onShuffle, onS
         <li>逆位 {reading.reversedCount} 张</li>
         <li>大阿卡纳 {reading.majorCount} 张</li>
       </ul>
+      {recordId && <NoteField key={recordId} recordId={recordId} className={styles.note} />}
       <div className={styles.actions}>
         <button type="button" className={styles.copy} onClick={onCopy}>
           <Copy size={16} strokeWidth={1.8} aria-hidden="true" />

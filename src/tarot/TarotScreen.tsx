@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { scrollToElement } from '../core/platformNavigation';
 import { useCopyText } from '../core/useCopyText';
 import { useKeepRecord } from '../core/useKeepRecord';
+import { useRecordNote } from '../core/NoteField';
+import { withNoteLine } from '../common/noteLine';
 import { tarotCopyText } from './copyText';
 import { drawCards } from './draw';
 import { cardMeanings } from './meanings';
@@ -19,6 +21,10 @@ export function TarotScreen() {
   const complete = isComplete(state);
   const shuffleTimer = useRef<number | undefined>(undefined);
   const recordedDeals = useRef(new Set<number>());
+  // the record of the deal on the table, which the note belongs to
+  const [recorded, setRecorded] = useState<{ deal: number; id: string } | null>(null);
+  const recordId = complete && recorded?.deal === state.dealNumber ? recorded.id : undefined;
+  const note = useRecordNote(recordId ?? '');
   const scrolled = useRef(false);
   const readingRef = useRef<HTMLElement>(null);
 
@@ -41,7 +47,8 @@ export function TarotScreen() {
   useEffect(() => {
     if (!complete || recordedDeals.current.has(state.dealNumber)) return;
     recordedDeals.current.add(state.dealNumber);
-    keepRecord(tarotRecordOf(spread, state.question, state.drawn), '全部翻开，这次解读已记在「记录」里');
+    const id = keepRecord(tarotRecordOf(spread, state.question, state.drawn), '全部翻开，这次解读已记在「记录」里');
+    setRecorded({ deal: state.dealNumber, id });
   }, [complete, state.dealNumber, state.question, state.drawn, spread, keepRecord]);
 
   useEffect(() => {
@@ -58,8 +65,8 @@ export function TarotScreen() {
   }, [complete, state.dealNumber]);
 
   const copy = useCallback(() => {
-    if (complete) copyText(tarotCopyText(spread, state.question, state.drawn, cardMeanings), '已复制这次塔罗解读');
-  }, [complete, spread, state.question, state.drawn, copyText]);
+    if (complete) copyText(withNoteLine(tarotCopyText(spread, state.question, state.drawn, cardMeanings), note), '已复制这次塔罗解读');
+  }, [complete, spread, state.question, state.drawn, note, copyText]);
 
   if (state.phase === 'setup') {
     return (
@@ -78,6 +85,7 @@ export function TarotScreen() {
       spread={spread}
       complete={complete}
       readingRef={readingRef}
+      recordId={recordId}
       onTurn={(position) => dispatch({ type: 'turn', position })}
       onShuffle={shuffle}
       onSetup={backToSetup}

@@ -45,12 +45,12 @@ async function eventTiming(page, act) {
   return page.evaluate(() => Math.max(0, ...window.zhaoxiBench.events));
 }
 
-async function openPage(browser, url) {
+async function openPage(browser, url, rate) {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN', serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.addInitScript(watchTimings);
   const session = await context.newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(url);
   await page.locator('main h1').first().waitFor();
   return { page, close: () => context.close() };
@@ -79,13 +79,18 @@ async function searchFlow(page) {
   return { search: await eventTiming(page, () => search.press('1')) };
 }
 
-async function historyFlow(page) {
-  await page.evaluate(([key, entry]) => localStorage.setItem(key, entry), [storageKey, fullHistoryEntry(Date.now())]);
+/** Opens History on 200 stored records (with `notes`, each with a 2000-unit note), watching for its first row. */
+async function openFullHistory(page, options) {
+  await page.evaluate(([key, entry]) => localStorage.setItem(key, entry), [storageKey, fullHistoryEntry(Date.now(), options)]);
   await page.addInitScript(watchFirstRow, rowSelector);
   // the store reads its entry once, at start
   await page.evaluate(() => (location.hash = '#/history'));
   await page.reload();
   await page.waitForFunction(() => window.zhaoxiFirstRow !== undefined);
+}
+
+async function historyFlow(page) {
+  await openFullHistory(page);
   const appear = await page.evaluate(() => window.zhaoxiFirstRow);
 
   const chip = (label) => page.getByRole('group', { name: '按类型筛选记录' }).getByRole('button', { name: new RegExp(`^${label}`) });
@@ -98,10 +103,22 @@ async function historyFlow(page) {
   return { appear, filter, detail };
 }
 
+/** The longest event of each key typed in the History's search, over a word that matches notes, then a name. */
+async function historySearchFlow(page) {
+  await openFullHistory(page, { notes: true });
+  const search = page.getByRole('searchbox', { name: '搜索记录' });
+  await search.click();
+  let longest = 0;
+  for (const key of ['那', '天', 'Backspace', 'Backspace', '星']) longest = Math.max(longest, await eventTiming(page, () => search.press(key)));
+  return longest;
+}
+
 const flows = [
   { hash: '#/tarot', run: tarotFlow },
   { hash: '#/iching/deck', run: searchFlow },
   { hash: '#/', run: historyFlow },
+  { hash: '#/', run: async (page) => ({ historySearch: await historySearchFlow(page) }) },
+  { hash: '#/', rate: 1, run: async (page) => ({ historySearchFull: await historySearchFlow(page) }) },
 ];
 
 /** Each flow `runs` times in a fresh context; returns every measure's values, by name. */
@@ -113,7 +130,7 @@ export async function timeInteractions(baseUrl, runs, onRun) {
     for (const flow of flows) {
       for (let run = 1; run <= runs; run += 1) {
         onRun(flow.hash, run);
-        const { page, close } = await openPage(browser, baseUrl + flow.hash);
+        const { page, close } = await openPage(browser, baseUrl + flow.hash, flow.rate ?? 4);
         try {
           for (const [name, ms] of Object.entries(await flow.run(page))) (values[name] ??= []).push(ms);
         } finally {

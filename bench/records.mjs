@@ -50,11 +50,24 @@ const kinds = [
   },
 ];
 
-/** The stored entry with as many records as History keeps, the newest a three-card reading. */
-export function fullHistoryEntry(now) {
+const noteLength = 2000;
+
+/** A note of the longest kind a record keeps, a little different for each record. */
+function longNote(index) {
+  const line = `第 ${index + 1} 条：那天想到的事，写下来给自己看。`;
+  return line.repeat(Math.ceil(noteLength / line.length)).slice(0, noteLength);
+}
+
+/**
+ * The stored entry with as many records as History keeps, the newest a three-card reading; with `notes`, each
+ * record carries a note of the longest length.
+ */
+export function fullHistoryEntry(now, { notes = false } = {}) {
   const history = Array.from({ length: historyLimit }, (_, index) => {
     const record = kinds[index % kinds.length];
-    return { ...record, id: `${record.kind}-bench-${index}`, createdAt: now - 60_000 - index * 5 * hour };
+    const createdAt = now - 60_000 - index * 5 * hour;
+    const note = notes ? { note: longNote(index), noteUpdatedAt: createdAt + 60_000 } : {};
+    return { ...record, id: `${record.kind}-bench-${index}`, createdAt, ...note };
   });
   return JSON.stringify({ version: 1, history, lastAnswer: null });
 }

@@ -2,7 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phrases } from '../src/common/phrases';
 import { answerCatalogue } from '../src/content/answers';
-import { recordNames } from '../src/history/phraseNames';
+import { titleNames } from '../src/history/phraseNames';
+import { ichingNames } from '../src/iching/phraseNames';
 import { tarotNames } from '../src/tarot/phraseNames';
 import { newApp, pageNow, useBrowser } from './harness';
 
@@ -175,7 +176,12 @@ describe.each(narrow)('at %i px, headlines break only between phrases', (width) 
 
     const title = '时间三牌 · 星币六 · 皇后 · 宝剑侍从';
     await record(page, title).click();
-    const lines = await expectPhrasedLines(dialog.getByRole('heading', { level: 2 }), [title], recordNames, ['时间三牌', '星币六', '皇后', '宝剑侍从']);
+    const lines = await expectPhrasedLines(dialog.getByRole('heading', { level: 2 }), [title], titleNames({ kind: 'tarot' }, title), [
+      '时间三牌',
+      '星币六',
+      '皇后',
+      '宝剑侍从',
+    ]);
     expect(lines).toBeGreaterThanOrEqual(leastLines);
     await dialog.getByRole('button', { name: '关闭记录详情' }).click();
 
@@ -185,7 +191,7 @@ describe.each(narrow)('at %i px, headlines break only between phrases', (width) 
       ['第 4 卦 · 山上水下', ['第 4 卦', '山上', '水下']],
       ['老阴六 · 老阳九为动', ['老阴', '老阳']],
     ] as const) {
-      expect(await expectPhrasedLines(summary.getByText(text, { exact: true }), [text], recordNames, whole)).toBeGreaterThanOrEqual(leastLines);
+      expect(await expectPhrasedLines(summary.getByText(text, { exact: true }), [text], ichingNames, whole)).toBeGreaterThanOrEqual(leastLines);
     }
     expect(app.errors).toEqual([]);
   });

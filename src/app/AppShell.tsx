@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { AboutDialog } from './AboutDialog';
 import { BottomNav } from './BottomNav';
+import { Phrased } from '../common/Phrased';
 import { whenIdle } from '../core/platform';
 import { installBackButtonRule, installDialogSteps, revealStartPage, scrollPageToTop } from '../core/platformNavigation';
 import { parseRoute, type ScreenName } from './routes';
@@ -43,8 +44,12 @@ export function AppShell({ startHash }: { startHash?: string }) {
           </Suspense>
           {route.name !== 'home' && (
             <footer className={styles.footer}>
-              <p>照溪是自省用的象征，不是命运判决，也不构成投资、医疗或法律建议。</p>
-              <p>问题与结果只留在这台设备上。</p>
+              <p>
+                <Phrased text="照溪是自省用的象征，不是命运判决，也不构成投资、医疗或法律建议。" />
+              </p>
+              <p>
+                <Phrased text="问题与结果只留在这台设备上。" />
+              </p>
             </footer>
           )}
         </main>

@@ -30,6 +30,7 @@ import {
   type KindFilterKey,
 } from './history';
 import { recordKinds } from './kinds';
+import { titleNames } from './phraseNames';
 import { preloadRecordBodies, RecordDetailDialog } from './RecordDetailDialog';
 import { matchesSearch, searchKey } from './search';
 import styles from './HistoryScreen.module.css';
@@ -240,7 +241,9 @@ const RecordItem = memo(function RecordItem({ record, onOpen }: { record: Histor
           <span aria-hidden="true"> · </span>
           <span className={styles.itemTime}>{clockTime(record.createdAt)}</span>
         </span>
-        <span className={styles.itemTitle}>{title}</span>
+        <span className={styles.itemTitle}>
+          <Phrased text={title} names={titleNames(record, title)} />
+        </span>
         {subtitle !== '' && <span className={styles.itemSubtitle}>{subtitle}</span>}
         {note !== '' && (
           <span className={styles.itemNote}>

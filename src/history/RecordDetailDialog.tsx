@@ -13,7 +13,7 @@ import { loadHexagramDetails } from '../iching/loadDetails';
 import { detailTime } from './format';
 import { titleOf } from './history';
 import { recordKinds } from './kinds';
-import { recordNames } from './phraseNames';
+import { titleNames } from './phraseNames';
 import { LostNote } from './RecordParts';
 import styles from './RecordDetailDialog.module.css';
 
@@ -48,6 +48,7 @@ const kindTones: Readonly<Record<HistoryRecord['kind'], Tone>> = { answer: 'gold
 export function RecordDetailDialog({ record, onClose, onDelete, now = Date.now }: RecordDetailDialogProps) {
   const headingId = useId();
   const { label, icon: Icon } = recordKinds[record.kind];
+  const title = titleOf(record);
   return (
     <DialogFrame open onClose={onClose} labelledBy={headingId} size="lg" variant="sheet">
       <DialogTopBar tone={kindTones[record.kind]} closeLabel="关闭记录详情" onClose={onClose} titleClassName={styles.kind}>
@@ -59,7 +60,7 @@ export function RecordDetailDialog({ record, onClose, onDelete, now = Date.now }
         <div className={styles.head}>
           <p className={styles.caption}>{label}</p>
           <h2 id={headingId} className={styles.title}>
-            <Phrased text={titleOf(record)} names={recordNames} />
+            <Phrased text={title} names={titleNames(record, title)} />
           </h2>
           <p className={styles.time}>
             <Phrased text={detailTime(record.createdAt, now())} />

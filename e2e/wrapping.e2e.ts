@@ -5,7 +5,8 @@ import { answerCatalogue } from '../src/content/answers';
 import { titleNames } from '../src/history/phraseNames';
 import { ichingNames } from '../src/iching/phraseNames';
 import { tarotNames } from '../src/tarot/phraseNames';
-import { newApp, pageNow, useBrowser } from './harness';
+import { newApp, useBrowser } from './harness';
+import { openSeededHistory } from './seededHistory';
 
 useBrowser();
 
@@ -95,49 +96,6 @@ async function openBookAt(page: Page, index: number) {
 }
 
 const indexOfAnswer = (answer: string) => answerCatalogue.findIndex((entry) => entry.answer === answer);
-
-// a three-card reading of 星币六, 皇后 and 宝剑侍从, and a cast of 山水蒙 whose top line moves
-function seededRecords(now: number) {
-  return [
-    {
-      id: 'tarot-wrap',
-      kind: 'tarot',
-      title: '时间三牌 · 星币六 · 皇后 · 宝剑侍从',
-      subtitle: '未写下的问题',
-      createdAt: now - 60_000,
-      payload: {
-        kind: 'tarot',
-        spreadId: 'time',
-        question: '',
-        drawn: [
-          { cardId: 'pentacles-06', reversed: false },
-          { cardId: 'major-03', reversed: true },
-          { cardId: 'swords-11', reversed: false },
-        ],
-      },
-    },
-    {
-      id: 'iching-wrap',
-      kind: 'iching',
-      title: '山水蒙 → 地水师',
-      subtitle: '未写下的问题',
-      createdAt: now - 120_000,
-      payload: { kind: 'iching', question: '', castLines: [8, 7, 8, 8, 8, 9] },
-    },
-  ];
-}
-
-async function openSeededHistory(width: number) {
-  const app = await newApp({ width, reducedMotion: true });
-  const page = await app.open('#/');
-  const now = await pageNow(page);
-  await page.evaluate((history) => localStorage.setItem('zhaoxi.local.v1', JSON.stringify({ version: 1, history, lastAnswer: null })), seededRecords(now));
-  // the store reads the entry once, at start
-  await page.evaluate(() => (location.hash = '#/history'));
-  await page.reload();
-  await page.getByRole('heading', { level: 1 }).filter({ hasText: '都留在这里。' }).waitFor();
-  return { app, page };
-}
 
 const record = (page: Page, title: string) => page.getByRole('button', { name: `查看${title.startsWith('时间') ? '塔罗' : '易经'}记录：${title}` });
 

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { newApp, screenshot, useBrowser, widths, type AppContext } from './harness';
+import { lineTexts } from './lines';
 import { openSeededHistory } from './seededHistory';
 
 useBrowser();
@@ -286,4 +287,85 @@ describe.each(widths)('at %i px, every text is at least 12 px and readable again
     expect.soft(weak).toEqual([]);
     expect(app.errors).toEqual([]);
   });
+});
+
+/** The luminances of the pixels in `box`. */
+async function luminances(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<number[]> {
+  const png = await page.screenshot({ clip: box, animations: 'disabled' });
+  const { data } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const found: number[] = [];
+  for (let at = 0; at < data.length; at += 3) found.push(luminance(data[at] ?? 0, data[at + 1] ?? 0, data[at + 2] ?? 0));
+  return found;
+}
+
+describe.each([320, 390, 900])('at %i px, text scrolled under a bar cannot be read through it', (width) => {
+  it.each([
+    ['the top bar', 'header', 10],
+    ['the navigation at the bottom', 'nav[aria-label="主导航"]', -40],
+  ] as const)('%s', async (_, bar, at) => {
+    const app = await newApp({ width, reducedMotion: true });
+    const page = await app.open('#/iching');
+    // a paragraph of the screen's text drawn under the bar
+    const box = await page.evaluate(
+      ([selector, offset]) => {
+        const barBox = [...document.querySelectorAll(selector)].find((element) => element.checkVisibility())?.getBoundingClientRect();
+        // a full line of text; for the bottom bar one below the first screen, so that it can be scrolled up to it
+        const paragraph = [...document.querySelectorAll('main p')].find(
+          (element) => (element.textContent ?? '').length >= 20 && (offset >= 0 || element.getBoundingClientRect().top > innerHeight),
+        );
+        if (!barBox || !paragraph) return null;
+        const top = offset >= 0 ? barBox.top + offset : barBox.bottom + offset;
+        window.scrollBy({ top: paragraph.getBoundingClientRect().top - top, behavior: 'instant' });
+        return { x: barBox.left, y: barBox.top, width: barBox.width, height: barBox.height };
+      },
+      [bar, at] as const,
+    );
+    expect(box).not.toBeNull();
+    if (!box) return;
+    const withText = await luminances(page, box);
+    // as it stands, scrolled: the harness's full-page picture would start from the top
+    await page.screenshot({ path: `e2e/screenshots/legibility-under-${bar === 'header' ? 'top' : 'bottom'}-${width}.png`, animations: 'disabled' });
+    await page.locator('main').evaluate((main) => main.style.setProperty('visibility', 'hidden'));
+    const without = await luminances(page, box);
+    // the text under the bar leaves its pixels as they are: at 97 % opaque a line still showed through (1.08)
+    const strongest = Math.max(...withText.map((value, index) => ratio(value, without[index] ?? value)));
+    expect(strongest).toBeLessThan(1.02);
+  });
+});
+
+/** The widest line of a paragraph, in its own font size: how many Chinese characters would fill it. */
+function widestLine(paragraph: Locator): Promise<number> {
+  return paragraph.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const rows: { top: number; left: number; right: number }[] = [];
+    for (const box of [...range.getClientRects()].sort((one, other) => one.top - other.top)) {
+      if (box.width < 1) continue;
+      const row = rows.find((line) => Math.abs(line.top - box.top) < 6);
+      if (row) {
+        row.left = Math.min(row.left, box.left);
+        row.right = Math.max(row.right, box.right);
+      } else rows.push({ top: box.top, left: box.left, right: box.right });
+    }
+    return Math.max(...rows.map((row) => row.right - row.left)) / parseFloat(getComputedStyle(element).fontSize);
+  });
+}
+
+describe('at 1280 px, reading paragraphs keep to about 40 characters a line', () => {
+  it.each(screens.filter(({ name }) => ['book-page', 'tarot-combined', 'iching-reading', 'history-tarot', 'hexagram', 'card', 'about'].includes(name)))(
+    '$name',
+    async ({ open }) => {
+      const { page, scope } = await open(1280);
+      const widths: string[] = [];
+      for (const paragraph of await scope.locator('p').all()) {
+        // a paragraph long enough to fill a line at this width
+        if (!(await paragraph.isVisible()) || (await paragraph.innerText()).length < 60) continue;
+        const across = await widestLine(paragraph);
+        if (across > 42) widths.push(`${(await paragraph.innerText()).slice(0, 16)}: ${across.toFixed(1)}`);
+        expect(across).toBeGreaterThan(20);
+      }
+      expect(widths).toEqual([]);
+      expect(await page.locator('p:visible').count()).toBeGreaterThan(0);
+    },
+  );
 });

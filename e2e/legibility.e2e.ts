@@ -2,7 +2,6 @@ import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { newApp, screenshot, useBrowser, widths, type AppContext } from './harness';
-import { lineTexts } from './lines';
 import { openSeededHistory } from './seededHistory';
 
 useBrowser();
@@ -102,8 +101,17 @@ const screens: Screen[] = [
     name: 'history-iching',
     async open(width) {
       const { app, page } = await openSeededHistory(width);
-      await page.getByRole('button', { name: /^查看易经记录：/ }).click();
+      await page.getByRole('button', { name: '查看易经记录：山水蒙 → 地水师' }).click();
       return inDialog(app, page, '第 4 卦 · 山上水下');
+    },
+  },
+  {
+    // no line moves: the changed hexagram's place stands quiet
+    name: 'history-iching-still',
+    async open(width) {
+      const { app, page } = await openSeededHistory(width);
+      await page.getByRole('button', { name: '查看易经记录：水火既济 · 六爻皆静' }).click();
+      return inDialog(app, page, '之卦同本卦');
     },
   },
   { name: 'hexagrams', open: (width) => opened(width, '#/iching/deck') },
@@ -202,46 +210,114 @@ const channel = (value: number) => {
 const luminance = (r: number, g: number, b: number) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 const ratio = (one: number, other: number) => (Math.max(one, other) + 0.05) / (Math.min(one, other) + 0.05);
 
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /**
- * The contrast of a text against what is really drawn behind it: the element's box is photographed with
- * every text of the scope made transparent, and the text's colour is laid over each pixel of it. The
- * worst twentieth is taken, so a hairline border in the box does not decide it but a gradient's light end does.
+ * Scrolls the first of the texts to the middle of the screen and gives the boxes of those of them now
+ * wholly on the screen and not under a bar: the first's always, cut to the screen.
  */
-async function measuredContrast(page: Page, text: DrawnText): Promise<number> {
-  const box = await page.evaluate((index) => {
-    const element = document.querySelector(`[data-measured="${index}"]`);
-    // a passing note (a toast) may have gone since the texts were read
-    if (!element) return { x: 0, y: 0, width: 0, height: 0 };
-    element.scrollIntoView({ block: 'center', inline: 'nearest' });
-    // the element's own text, not the boxes of the elements inside it
-    const lines = [...element.childNodes]
-      .filter((node) => node.nodeType === Node.TEXT_NODE)
-      .flatMap((node) => {
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        return [...range.getClientRects()];
-      })
-      .filter((line) => line.width > 2 && line.height > 2);
-    // a text's lines reach as high as its font, past a box of a tight line height: the box bounds them
-    const own = element.getBoundingClientRect();
-    const left = Math.max(0, own.left, Math.min(...lines.map((line) => line.left)));
-    const top = Math.max(0, own.top, Math.min(...lines.map((line) => line.top)));
-    const right = Math.min(innerWidth, own.right, Math.max(...lines.map((line) => line.right)));
-    const bottom = Math.min(innerHeight, own.bottom, Math.max(...lines.map((line) => line.bottom)));
-    return { x: left, y: top, width: right - left, height: bottom - top };
-  }, text.index);
-  if (box.width < 1 || box.height < 1) return Infinity;
-  const png = await page.screenshot({ clip: box, animations: 'disabled' });
-  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-  const [r, g, b, a] = text.colour;
-  const ratios: number[] = [];
-  for (let at = 0; at < info.width * info.height * 3; at += 3) {
-    const [br = 0, bg = 0, bb = 0] = [data[at], data[at + 1], data[at + 2]];
-    const over = luminance(a * r + (1 - a) * br, a * g + (1 - a) * bg, a * b + (1 - a) * bb);
-    ratios.push(ratio(over, luminance(br, bg, bb)));
+function textBoxes(page: Page, indexes: readonly number[], scroll = true): Promise<(Box | null)[]> {
+  return page.evaluate(
+    ([wanted, scrolling]) => {
+      // what stays in place over the page as it scrolls: the bars, a toast
+      const covers = [...document.querySelectorAll('body *')].filter((element) => ['fixed', 'sticky'].includes(getComputedStyle(element).position));
+      return wanted.map((index, order) => {
+        const element = document.querySelector(`[data-measured="${index}"]`);
+        // a passing note (a toast) may have gone since the texts were read
+        if (!element) return order === 0 ? { x: 0, y: 0, width: 0, height: 0 } : null;
+        if (order === 0 && scrolling) element.scrollIntoView({ block: 'center', inline: 'nearest' });
+        // the element's own text, not the boxes of the elements inside it
+        const lines = [...element.childNodes]
+          .filter((node) => node.nodeType === Node.TEXT_NODE)
+          .flatMap((node) => {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            return [...range.getClientRects()];
+          })
+          .filter((line) => line.width > 2 && line.height > 2);
+        // a text's lines reach as high as its font, past a box of a tight line height: the box bounds them
+        const own = element.getBoundingClientRect();
+        const left = Math.max(own.left, Math.min(...lines.map((line) => line.left)));
+        const top = Math.max(own.top, Math.min(...lines.map((line) => line.top)));
+        const right = Math.min(own.right, Math.max(...lines.map((line) => line.right)));
+        const bottom = Math.min(own.bottom, Math.max(...lines.map((line) => line.bottom)));
+        if (order === 0) {
+          const x = Math.max(0, left);
+          const y = Math.max(0, top);
+          return { x, y, width: Math.min(innerWidth, right) - x, height: Math.min(innerHeight, bottom) - y };
+        }
+        if (left < 0 || top < 0 || right > innerWidth || bottom > innerHeight) return null;
+        const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+        if (!hit || !element.contains(hit)) return null;
+        // and not cut off by a box that scrolls, a dialog's body
+        for (let at = element.parentElement; at; at = at.parentElement) {
+          if (getComputedStyle(at).overflow === 'visible') continue;
+          const frame = at.getBoundingClientRect();
+          if (left < frame.left || top < frame.top || right > frame.right || bottom > frame.bottom) return null;
+        }
+        const covered = covers.some((cover) => {
+          const over = cover.getBoundingClientRect();
+          return !cover.contains(element) && over.left < right && over.right > left && over.top < bottom && over.bottom > top;
+        });
+        if (covered) return null;
+        return { x: left, y: top, width: right - left, height: bottom - top };
+      });
+    },
+    [indexes, scroll] as const,
+  );
+}
+
+/**
+ * The contrast of each text against what is really drawn behind it: the screen is photographed with
+ * every text of the scope made transparent, and each text's colour is laid over each pixel of its box.
+ * The worst twentieth is taken, so a hairline border in the box does not decide it but a gradient's light end does.
+ */
+async function measuredContrasts(page: Page, texts: readonly DrawnText[]): Promise<Map<DrawnText, number>> {
+  const found = new Map<DrawnText, number>();
+  let pending = [...texts];
+  while (pending.length > 0) {
+    const boxes = await textBoxes(
+      page,
+      pending.map((text) => text.index),
+    );
+    const { data, info } = await sharp(await page.screenshot({ animations: 'disabled' }))
+      .removeAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    // the screen itself may still scroll to a reading it has just shown: then the picture is taken again
+    const after = await textBoxes(
+      page,
+      pending.map((text) => text.index),
+      false,
+    );
+    if (JSON.stringify(after) !== JSON.stringify(boxes)) continue;
+    pending = pending.filter((text, order) => {
+      const box = boxes[order];
+      if (!box) return true;
+      const [r, g, b, a] = text.colour;
+      const ratios: number[] = [];
+      for (let y = Math.round(box.y); y < Math.round(box.y + box.height) && y < info.height; y++) {
+        for (let x = Math.round(box.x); x < Math.round(box.x + box.width) && x < info.width; x++) {
+          const at = (y * info.width + x) * 3;
+          const [br = 0, bg = 0, bb = 0] = [data[at], data[at + 1], data[at + 2]];
+          const over = luminance(a * r + (1 - a) * br, a * g + (1 - a) * bg, a * b + (1 - a) * bb);
+          ratios.push(ratio(over, luminance(br, bg, bb)));
+        }
+      }
+      ratios.sort((one, other) => one - other);
+      found.set(text, ratios[Math.floor(ratios.length / 20)] ?? Infinity);
+      if ((ratios[Math.floor(ratios.length / 20)] ?? 9) < 3) {
+        void sharp(data, { raw: info }).png().toFile(`e2e/screenshots/dbg-${text.index}.png`);
+      }
+      return false;
+    });
   }
-  ratios.sort((one, other) => one - other);
-  return ratios[Math.floor(ratios.length / 20)] ?? Infinity;
+  return found;
 }
 
 /** Makes every text inside `scope` transparent, through the elements' own styles, which the content policy allows. */
@@ -273,17 +349,16 @@ describe.each(widths)('at %i px, every text is at least 12 px and readable again
     if (!contrastWidths.includes(width)) return;
 
     const judged = new Map<string, number>();
-    const weak: string[] = [];
-    await hideTexts(scope);
-    for (const text of texts) {
-      if (text.decoration || text.inactive) continue;
+    const sampled = texts.filter((text) => {
+      if (text.decoration || text.inactive) return false;
       const seen = judged.get(signature(text)) ?? 0;
-      if (seen >= 3) continue;
       judged.set(signature(text), seen + 1);
-      const large = text.size >= 24 || (text.bold && text.size >= 18.66);
-      const contrast = await measuredContrast(page, text);
-      if (contrast < (large ? 3 : 4.5)) weak.push(`${text.text} ${text.size}px ${contrast.toFixed(2)}`);
-    }
+      return seen < 3;
+    });
+    await hideTexts(scope);
+    const weak = [...(await measuredContrasts(page, sampled))]
+      .filter(([text, contrast]) => contrast < (text.size >= 24 || (text.bold && text.size >= 18.66) ? 3 : 4.5))
+      .map(([text, contrast]) => `${text.text} ${text.size}px ${contrast.toFixed(2)}`);
     expect.soft(weak).toEqual([]);
     expect(app.errors).toEqual([]);
   });

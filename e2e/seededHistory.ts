@@ -1,6 +1,6 @@
 import { newApp, pageNow } from './harness';
 
-// a three-card reading of 星币六, 皇后 and 宝剑侍从, and a cast of 山水蒙 whose top line moves
+// a three-card reading of 星币六, 皇后 and 宝剑侍从, a cast of 山水蒙 whose top line moves, and one with no line moving
 function seededRecords(now: number) {
   return [
     {
@@ -28,10 +28,18 @@ function seededRecords(now: number) {
       createdAt: now - 120_000,
       payload: { kind: 'iching', question: '', castLines: [8, 7, 8, 8, 8, 9] },
     },
+    {
+      id: 'iching-still',
+      kind: 'iching',
+      title: '水火既济 · 六爻皆静',
+      subtitle: '未写下的问题',
+      createdAt: now - 180_000,
+      payload: { kind: 'iching', question: '', castLines: [7, 8, 7, 8, 7, 8] },
+    },
   ];
 }
 
-/** A reader's History with those two records, opened at `width`. */
+/** A reader's History with those records, opened at `width`. */
 export async function openSeededHistory(width: number) {
   const app = await newApp({ width, reducedMotion: true });
   const page = await app.open('#/');
@@ -43,4 +51,3 @@ export async function openSeededHistory(width: number) {
   await page.getByRole('heading', { level: 1 }).filter({ hasText: '都留在这里。' }).waitFor();
   return { app, page };
 }
-

@@ -95,7 +95,7 @@ describe('CastingScreen', () => {
     await wait(1180);
     expect(store.toast?.message).toBe(notStoredNotice);
     expect(store.history).toHaveLength(1);
-    expect(screen.getByText('六爻已成')).toBeInTheDocument();
+    expect(screen.getByText(phrasedText('六爻已成'))).toBeInTheDocument();
   });
 
   it('throws only the last line when five are cast', async () => {
@@ -115,7 +115,7 @@ describe('CastingScreen', () => {
     fireEvent.change(field(), { target: { value: '要不要搬家' } });
     expect(fireEvent.keyDown(field(), { key: 'Enter', isComposing: true })).toBe(true);
     expect(fireEvent.keyDown(field(), { key: 'Enter', keyCode: 229 })).toBe(true);
-    expect(screen.getByText('尚未起卦')).toBeInTheDocument();
+    expect(screen.getByText(phrasedText('尚未起卦'))).toBeInTheDocument();
     expect(fireEvent.keyDown(field(), { key: 'Enter', shiftKey: true })).toBe(false);
     expect(screen.getByRole('button', { name: '铜钱落定中…' })).toBeDisabled();
     await wait(680);

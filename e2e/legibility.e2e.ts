@@ -338,30 +338,35 @@ const signature = (text: DrawnText) => `${text.family}|${text.size}|${text.colou
 const contrastWidths: readonly number[] = [320, 1280];
 
 describe.each(widths)('at %i px, every text is at least 12 px and readable against what is behind it', (width) => {
-  it.each(screens)('$name', async ({ name, open }) => {
-    const { app, page, scope } = await open(width);
-    await screenshot(page, `legibility-${name}-${width}`);
-    const texts = await drawnTexts(scope);
-    expect(texts.length).toBeGreaterThan(5);
-    expect.soft(texts.filter((text) => text.size < 12).map((text) => `${text.text} ${text.size}px`)).toEqual([]);
+  it.each(screens)(
+    '$name',
+    async ({ name, open }) => {
+      const { app, page, scope } = await open(width);
+      await screenshot(page, `legibility-${name}-${width}`);
+      const texts = await drawnTexts(scope);
+      expect(texts.length).toBeGreaterThan(5);
+      expect.soft(texts.filter((text) => text.size < 12).map((text) => `${text.text} ${text.size}px`)).toEqual([]);
 
-    expect(app.errors).toEqual([]);
-    if (!contrastWidths.includes(width)) return;
+      expect(app.errors).toEqual([]);
+      if (!contrastWidths.includes(width)) return;
 
-    const judged = new Map<string, number>();
-    const sampled = texts.filter((text) => {
-      if (text.decoration || text.inactive) return false;
-      const seen = judged.get(signature(text)) ?? 0;
-      judged.set(signature(text), seen + 1);
-      return seen < 3;
-    });
-    await hideTexts(scope);
-    const weak = [...(await measuredContrasts(page, sampled))]
-      .filter(([text, contrast]) => contrast < (text.size >= 24 || (text.bold && text.size >= 18.66) ? 3 : 4.5))
-      .map(([text, contrast]) => `${text.text} ${text.size}px ${contrast.toFixed(2)}`);
-    expect.soft(weak).toEqual([]);
-    expect(app.errors).toEqual([]);
-  });
+      const judged = new Map<string, number>();
+      const sampled = texts.filter((text) => {
+        if (text.decoration || text.inactive) return false;
+        const seen = judged.get(signature(text)) ?? 0;
+        judged.set(signature(text), seen + 1);
+        return seen < 3;
+      });
+      await hideTexts(scope);
+      const weak = [...(await measuredContrasts(page, sampled))]
+        .filter(([text, contrast]) => contrast < (text.size >= 24 || (text.bold && text.size >= 18.66) ? 3 : 4.5))
+        .map(([text, contrast]) => `${text.text} ${text.size}px ${contrast.toFixed(2)}`);
+      expect.soft(weak).toEqual([]);
+      expect(app.errors).toEqual([]);
+      // a screen photographed a few times over, on a busy machine
+    },
+    90_000,
+  );
 });
 
 /** The luminances of the pixels in `box`. */

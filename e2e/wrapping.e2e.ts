@@ -165,34 +165,15 @@ describe.each(narrow)('at %i px, headlines break only between phrases', (width) 
 });
 
 /** The paragraphs within `scope` whose last line holds a single character, with their last two lines. */
-function loneEndings(scope: Locator): Promise<string[]> {
-  return scope.locator('p').evaluateAll(async (paragraphs) => {
-    const found: string[] = [];
-    for (const paragraph of paragraphs) {
-      if (!paragraph.checkVisibility()) continue;
-      const rects = [...paragraph.getClientRects()];
-      if (rects.length === 0) continue;
-      // the last line's characters: those drawn on the lowest row
-      const range = document.createRange();
-      const walker = document.createTreeWalker(paragraph, NodeFilter.SHOW_TEXT);
-      const drawn: { char: string; top: number }[] = [];
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = node.textContent ?? '';
-        for (let at = 0; at < text.length; at++) {
-          range.setStart(node, at);
-          range.setEnd(node, at + 1);
-          const rect = [...range.getClientRects()].find((box) => box.width > 0);
-          if (rect) drawn.push({ char: text[at] ?? '', top: rect.top });
-        }
-      }
-      const lastTop = Math.max(...drawn.map((item) => item.top));
-      const firstTop = Math.min(...drawn.map((item) => item.top));
-      if (lastTop - firstTop < 4) continue;
-      const lastLine = drawn.filter((item) => item.top > lastTop - 4).map((item) => item.char);
-      if (lastLine.filter((char) => !/[\p{P}\p{S}\s]/u.test(char)).length === 1) found.push(paragraph.textContent?.slice(-12) ?? '');
-    }
-    return found;
-  });
+async function loneEndings(scope: Locator): Promise<string[]> {
+  const found: string[] = [];
+  for (const paragraph of await scope.locator('p').all()) {
+    if (!(await paragraph.isVisible())) continue;
+    const lines = await lineTexts(paragraph);
+    const last = lines.at(-1) ?? '';
+    if (lines.length > 1 && [...last].filter((char) => !/[\p{P}\p{S}\s]/u.test(char)).length === 1) found.push(lines.slice(-2).join(' / '));
+  }
+  return found;
 }
 
 describe.each(narrow)('at %i px, no paragraph ends on a single character', (width) => {

@@ -1,5 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
-import { AboutDialog } from './AboutDialog';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { BottomNav } from './BottomNav';
 import { Phrased } from '../common/Phrased';
 import { whenIdle } from '../core/platform';
@@ -12,6 +11,10 @@ import { TopBar } from './TopBar';
 import { useHash } from './useHash';
 import { useZhaoxi } from '../core/ZhaoxiProvider';
 import styles from './AppShell.module.css';
+
+// its notes are read when asked for: the start page does not carry them
+const loadAbout = () => import('./AboutDialog');
+const AboutDialog = lazy(() => loadAbout().then((module) => ({ default: module.AboutDialog })));
 
 export function AppShell({ startHash }: { startHash?: string }) {
   const route = parseRoute(useHash(startHash));
@@ -26,7 +29,14 @@ export function AppShell({ startHash }: { startHash?: string }) {
   useEffect(() => installBackButtonRule(), []);
   useEffect(() => installDialogSteps(), []);
   // once the first screen has painted, the others load while the reader looks at it
-  useEffect(() => whenIdle(preloadScreens), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        preloadScreens();
+        void loadAbout().catch(() => undefined);
+      }),
+    [],
+  );
 
   return (
     <div className={styles.shell}>
@@ -55,7 +65,11 @@ export function AppShell({ startHash }: { startHash?: string }) {
         </main>
       </div>
       <BottomNav screen={route.name} />
-      {aboutOpen && <AboutDialog />}
+      {aboutOpen && (
+        <Suspense fallback={null}>
+          <AboutDialog />
+        </Suspense>
+      )}
       <ToastView toast={toast} screen={route.name} />
     </div>
   );

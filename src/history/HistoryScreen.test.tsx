@@ -301,7 +301,9 @@ describe('HistoryScreen and notes', () => {
     [200, '已存满 200 条；每多一条，会先移出最早一条没写想法的记录 · 想留住的，可以先复制一份'],
   ])('with %i records says how much room is left: %s', (count, line) => {
     mount(Array.from({ length: count }, (_, index) => answerRecord(1 + (index % 88), '', march(7, 0) - index * 60_000)));
-    expect(screen.getByText(/^最多保留最近 200 条/).textContent).toBe(`最多保留最近 200 条 · 清除站点数据或卸载会一并删除${line ?? ''}`);
+    expect(screen.getByText((_, element) => element?.tagName === 'P' && (element.textContent ?? '').startsWith('最多保留最近')).textContent).toBe(
+      `最多保留最近 200 条 · 清除站点数据或卸载会一并删除${line ?? ''}`,
+    );
   });
 
   it('shows in an open detail the note another window changed, and keeps the reader’s own while typing', () => {

@@ -72,7 +72,8 @@ describe('the shell at each width', () => {
     expect(await visibleMainNav(page).count()).toBe(1);
     expect(await page.locator('aside').isVisible()).toBe(wide);
     expect(await page.getByRole('button', { name: '返回上一页' }).isVisible()).toBe(!wide);
-    expect(await page.locator('header').getByText('牌典', { exact: true }).isVisible()).toBe(!wide);
+    // the top bar's title, not the screen's own heading, whose caption holds the same word as a phrase
+    expect(await page.locator('header:not(main header)').getByText('牌典', { exact: true }).isVisible()).toBe(!wide);
     // nothing sticks out sideways, not even at 320 px
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
     await screenshot(page, `shell-deck-${width}`);

@@ -1,6 +1,7 @@
 import { useRef, type KeyboardEvent } from 'react';
 import { Feather, ScrollText } from 'lucide-react';
 import { DialogCloseButton } from '../common/DialogTopBar';
+import { Phrased } from '../common/Phrased';
 import { developerNotes, usageNotes, type AboutSection } from './aboutNotes';
 import { DialogFrame } from '../core/DialogFrame';
 import { useZhaoxi, type AboutTabId } from '../core/ZhaoxiProvider';
@@ -45,7 +46,9 @@ export function AboutDialog() {
           <h2 id="about-heading" className={styles.heading}>
             说明
           </h2>
-          <p className={styles.line}>使用说明与开发声明。问题只留在本机。</p>
+          <p className={styles.line}>
+            <Phrased text="使用说明与开发声明。问题只留在本机。" />
+          </p>
         </div>
         <DialogCloseButton label="关闭说明" onClose={closeAbout} />
       </div>
@@ -87,7 +90,9 @@ export function AboutDialog() {
             ))}
           </section>
         ))}
-        <p className={styles.endnote}>—— 照溪 · 只把问题留给自己 ——</p>
+        <p className={styles.endnote}>
+          <Phrased text="—— 照溪 · 只把问题留给自己 ——" />
+        </p>
       </div>
     </DialogFrame>
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryArea } from '../test/memoryStorage';
+import { phrasedText } from '../test/phrasedText';
 import { AppShell } from './AppShell';
 import { useZhaoxi, ZhaoxiProvider } from '../core/ZhaoxiProvider';
 
@@ -44,7 +45,7 @@ describe('AppShell', () => {
     const bar = screen.getByRole('banner');
     expect(within(bar).getByRole('link', { name: '照溪首页' })).toHaveAttribute('href', '#/');
     expect(within(bar).queryByRole('button', { name: '返回上一页' })).toBeNull();
-    expect(screen.queryByText(footerLine)).toBeNull();
+    expect(screen.queryByText(phrasedText(footerLine))).toBeNull();
   });
 
   it('on the deck browser shows the back control, the title and the footer, and marks 塔罗 in both navigations', () => {
@@ -52,8 +53,8 @@ describe('AppShell', () => {
     const bar = screen.getByRole('banner');
     expect(within(bar).getByRole('button', { name: '返回上一页' })).toBeInTheDocument();
     expect(within(bar).getByText('牌典')).toBeInTheDocument();
-    expect(screen.getByText(footerLine)).toBeInTheDocument();
-    expect(screen.getByText('问题与结果只留在这台设备上。')).toBeInTheDocument();
+    expect(screen.getByText(phrasedText(footerLine))).toBeInTheDocument();
+    expect(screen.getByText(phrasedText('问题与结果只留在这台设备上。'))).toBeInTheDocument();
     const navs = screen.getAllByRole('navigation', { name: '主导航' });
     expect(navs).toHaveLength(2);
     for (const nav of navs) {

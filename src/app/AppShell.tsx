@@ -1,6 +1,6 @@
-import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
-import { AboutDialog } from './AboutDialog';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { BottomNav } from './BottomNav';
+import { Phrased } from '../common/Phrased';
 import { whenIdle } from '../core/platform';
 import { installBackButtonRule, installDialogSteps, revealStartPage, scrollPageToTop } from '../core/platformNavigation';
 import { parseRoute, type ScreenName } from './routes';
@@ -11,6 +11,10 @@ import { TopBar } from './TopBar';
 import { useHash } from './useHash';
 import { useZhaoxi } from '../core/ZhaoxiProvider';
 import styles from './AppShell.module.css';
+
+// its notes are read when asked for: the start page does not carry them
+const loadAbout = () => import('./AboutDialog');
+const AboutDialog = lazy(() => loadAbout().then((module) => ({ default: module.AboutDialog })));
 
 export function AppShell({ startHash }: { startHash?: string }) {
   const route = parseRoute(useHash(startHash));
@@ -25,7 +29,14 @@ export function AppShell({ startHash }: { startHash?: string }) {
   useEffect(() => installBackButtonRule(), []);
   useEffect(() => installDialogSteps(), []);
   // once the first screen has painted, the others load while the reader looks at it
-  useEffect(() => whenIdle(preloadScreens), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        preloadScreens();
+        void loadAbout().catch(() => undefined);
+      }),
+    [],
+  );
 
   return (
     <div className={styles.shell}>
@@ -43,14 +54,22 @@ export function AppShell({ startHash }: { startHash?: string }) {
           </Suspense>
           {route.name !== 'home' && (
             <footer className={styles.footer}>
-              <p>照溪是自省用的象征，不是命运判决，也不构成投资、医疗或法律建议。</p>
-              <p>问题与结果只留在这台设备上。</p>
+              <p>
+                <Phrased text="照溪是自省用的象征，不是命运判决，也不构成投资、医疗或法律建议。" />
+              </p>
+              <p>
+                <Phrased text="问题与结果只留在这台设备上。" />
+              </p>
             </footer>
           )}
         </main>
       </div>
       <BottomNav screen={route.name} />
-      {aboutOpen && <AboutDialog />}
+      {aboutOpen && (
+        <Suspense fallback={null}>
+          <AboutDialog />
+        </Suspense>
+      )}
       <ToastView toast={toast} screen={route.name} />
     </div>
   );

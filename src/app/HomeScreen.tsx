@@ -4,6 +4,7 @@ import { InstallCard } from './InstallCard';
 import { detectPlatform, fixedVersion } from '../core/platform';
 import { useDeviceValue } from '../core/useDeviceValue';
 import { useZhaoxi } from '../core/ZhaoxiProvider';
+import { Phrased } from '../common/Phrased';
 import styles from './HomeScreen.module.css';
 
 const doors = [
@@ -46,7 +47,9 @@ export function HomeScreen() {
     <div className={styles.home}>
       <section className={styles.hero} aria-labelledby="home-title">
         <div className={styles.words}>
-          <p className={styles.caption}>ZHAO XI · 三种看自己的老方法</p>
+          <p className={styles.caption}>
+            <Phrased text="ZHAO XI · 三种看自己的老方法" />
+          </p>
           <h1 id="home-title" className={styles.title}>
             照溪<span className={styles.titleMark}>。</span>
           </h1>
@@ -58,11 +61,15 @@ export function HomeScreen() {
           </p>
           <p className={styles.meta}>
             <LockKeyhole size={14} strokeWidth={1.8} aria-hidden="true" />
-            <span>问题只留在这台设备</span>
+            <span>
+              <Phrased text="问题只留在这台设备" />
+            </span>
             <span className={styles.dot} aria-hidden="true">
               ·
             </span>
-            <span>无需账号 · 离线可用</span>
+            <span>
+              <Phrased text="无需账号 · 离线可用" />
+            </span>
           </p>
         </div>
         <div className={styles.picture} aria-hidden="true">
@@ -104,10 +111,16 @@ export function HomeScreen() {
           <a key={key} className={styles.door} data-door={key} href={href}>
             <span className={styles.doorTop}>
               <span className={styles.doorIndex}>{index}</span>
-              <span className={styles.doorOrnament}>{ornament}</span>
+              <span className={styles.doorOrnament}>
+                <Phrased text={ornament} />
+              </span>
             </span>
-            <span className={styles.doorHeading}>{heading}</span>
-            <span className={styles.doorLine}>{line}</span>
+            <span className={styles.doorHeading}>
+              <Phrased text={heading} />
+            </span>
+            <span className={styles.doorLine}>
+              <Phrased text={line} />
+            </span>
             <span className={styles.doorAction}>
               {action}
               <ArrowRight size={16} strokeWidth={1.8} aria-hidden="true" className={styles.doorArrow} />
@@ -137,7 +150,9 @@ export function HomeScreen() {
           <span className={styles.quoteMark} aria-hidden="true">
             “
           </span>
-          <p className={styles.beforeCaption}>写在问之前</p>
+          <p className={styles.beforeCaption}>
+            <Phrased text="写在问之前" />
+          </p>
           <blockquote className={styles.beforeQuote}>
             <p>先别急着找答案。把问题写具体一点，或者只在心里默念——问题本身，也是认识自己的一部分。</p>
           </blockquote>
@@ -154,13 +169,15 @@ export function HomeScreen() {
           <BrandGlyph size="small" />
           <span>
             <span className={styles.footerName}>照溪</span>
-            <span className={styles.footerSub}>ZHAO XI · 自省之书</span>
+            <span className={styles.footerSub}>
+              <Phrased text="ZHAO XI · 自省之书" />
+            </span>
           </span>
         </div>
         <p className={styles.footerNote}>
-          这是自省用的象征，不是命运判决，也不构成投资、医疗或法律建议。
+          <Phrased text="这是自省用的象征，不是命运判决，也不构成投资、医疗或法律建议。" />
           <br />
-          你写下的问题，只留在这台设备上。
+          <Phrased text="你写下的问题，只留在这台设备上。" />
         </p>
         <p className={styles.footerVersion}>v{fixedVersion} · 离线可用</p>
       </footer>

@@ -10,7 +10,7 @@ export function TopBar({ route }: { route: Route }) {
   const { openAbout } = useZhaoxi();
   const home = route.name === 'home';
   return (
-    <header className={styles.bar} data-home={home || undefined} {...{ [barMarkAttribute]: '' }}>
+    <header className={styles.bar} {...{ [barMarkAttribute]: '' }}>
       {home ? (
         <a className={styles.brand} href="#/" aria-label="照溪首页">
           <BrandGlyph size="small" />

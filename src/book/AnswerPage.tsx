@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { classNames } from '../common/classNames';
+import { Phrased } from '../common/Phrased';
 import { StructuredText } from '../common/StructuredText';
 import type { AnswerEntry } from '../content/answers';
 import styles from './AnswerPage.module.css';
@@ -14,10 +15,12 @@ export function AnswerWords({ entry, compact = false }: { entry: AnswerEntry; co
   return (
     <>
       <p className={styles.label} data-compact={compact || undefined}>
-        这一页的短答
+        <Phrased text="这一页的短答" />
       </p>
       <blockquote className={styles.answer} data-compact={compact || undefined}>
-        <p>{entry.answer}</p>
+        <p>
+          <Phrased text={entry.answer} />
+        </p>
       </blockquote>
       <div className={styles.divider} aria-hidden="true">
         <span />

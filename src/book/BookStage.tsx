@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { Copy, RotateCcw } from 'lucide-react';
 import { NoteField } from '../core/NoteField';
 import { navIcons } from '../common/icons';
+import { Phrased } from '../common/Phrased';
 import { answerCatalogue } from '../content/answers';
 import { AnswerPage, AnswerWords } from './AnswerPage';
 import type { BookResult } from './ask';
@@ -48,8 +49,7 @@ function ClosedBook() {
   return (
     <div className={styles.still}>
       <Cover />
-      <p className={styles.stillTitle}>书已经合上。</p>
-      <p className={styles.stillNote}>写下一个问题，或把问题留在心里，然后翻开。</p>
+      <StillWords title="书已经合上。" note="写下一个问题，或把问题留在心里，然后翻开。" />
     </div>
   );
 }
@@ -62,9 +62,21 @@ function TurningBook() {
           <span key={sheet} className={styles.sheet} style={{ animationDelay: `${sheet * 0.17}s` }} />
         ))}
       </Cover>
-      <p className={styles.stillTitle}>正在翻开这一页。</p>
-      <p className={styles.stillNote}>书只翻一页，马上就好。</p>
+      <StillWords title="正在翻开这一页。" note="书只翻一页，马上就好。" />
     </div>
+  );
+}
+
+function StillWords({ title, note }: { title: string; note: string }) {
+  return (
+    <>
+      <p className={styles.stillTitle}>
+        <Phrased text={title} />
+      </p>
+      <p className={styles.stillNote}>
+        <Phrased text={note} />
+      </p>
+    </>
   );
 }
 
@@ -99,7 +111,9 @@ function BookPage({ result, onCopy, onAskAgain }: { result: BookResult; onCopy: 
           <span>换一个问题</span>
         </button>
       </div>
-      <p className={styles.margin}>书里还有 {Math.max(0, count - entry.id)} 页未曾翻到 · 不必急着都看完</p>
+      <p className={styles.margin}>
+        <Phrased text={`书里还有 ${Math.max(0, count - entry.id)} 页未曾翻到 · 不必急着都看完`} />
+      </p>
     </AnswerPage>
   );
 }

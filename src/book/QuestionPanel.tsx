@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { LockKeyhole } from 'lucide-react';
 import { BookIcon, navIcons } from '../common/icons';
 import { startOnEnter } from '../common/startOnEnter';
+import { Phrased } from '../common/Phrased';
 import styles from './QuestionPanel.module.css';
 
 export const questionLimit = 120;
@@ -23,10 +24,12 @@ export function QuestionPanel({ fieldRef, question, onQuestionChange, flipping, 
         <span className={styles.seal} aria-hidden="true">
           问
         </span>
-        <span className={styles.topCaption}>ASK · 把心放慢</span>
+        <span className={styles.topCaption}>
+          <Phrased text="ASK · 把心放慢" />
+        </span>
       </div>
       <h2 id="book-question-heading" className={styles.heading}>
-        你此刻想问的
+        <Phrased text="你此刻想问的" />
       </h2>
       <p className={styles.lead}>写具体一点，或者留白。没有写下的问题，书也听得见。</p>
       <label className="visually-hidden" htmlFor="book-question">
@@ -46,7 +49,9 @@ export function QuestionPanel({ fieldRef, question, onQuestionChange, flipping, 
         onKeyDown={(event) => startOnEnter(event, onAsk)}
       />
       <div className={styles.meta}>
-        <span>选填 · 可只在心里默念</span>
+        <span>
+          <Phrased text="选填 · 可只在心里默念" />
+        </span>
         <span className={styles.counter}>
           {question.length} / {questionLimit}
         </span>

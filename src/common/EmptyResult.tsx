@@ -1,3 +1,4 @@
+import { Phrased } from './Phrased';
 import type { Tone } from './tone';
 import styles from './EmptyResult.module.css';
 
@@ -20,8 +21,12 @@ export function EmptyResult({ mark, heading, text, tone, resetLabel = '清除筛
       <span className={styles.mark} aria-hidden="true">
         {mark}
       </span>
-      <h2 className={styles.heading}>{heading}</h2>
-      <p className={styles.text}>{text}</p>
+      <h2 className={styles.heading}>
+        <Phrased text={heading} />
+      </h2>
+      <p className={styles.text}>
+        <Phrased text={text} />
+      </p>
       <button type="button" className={styles.reset} onClick={onReset}>
         {resetLabel}
       </button>

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { ArrowLeft } from 'lucide-react';
+import { Phrased } from './Phrased';
 import styles from './ScreenHeading.module.css';
 
 interface ScreenHeadingProps {
@@ -16,11 +17,13 @@ export function ScreenHeading({ caption, titleLines, intro, aside }: ScreenHeadi
   return (
     <header className={styles.heading}>
       <div className={styles.words}>
-        <p className={styles.caption}>{caption}</p>
+        <p className={styles.caption}>
+          <Phrased text={caption} />
+        </p>
         <h1 className={styles.title}>
           {titleLines.map((line, index) => (
             <span key={index} className={styles.titleLine}>
-              {line}
+              <Phrased text={line} />
             </span>
           ))}
         </h1>
@@ -36,7 +39,9 @@ export function HeadingMark({ icon: Icon, caption }: { icon: ComponentType<{ siz
   return (
     <div className={styles.mark} aria-hidden="true">
       <Icon size={46} strokeWidth={1.2} />
-      <span className={styles.markCaption}>{caption}</span>
+      <span className={styles.markCaption}>
+        <Phrased text={caption} />
+      </span>
     </div>
   );
 }
@@ -47,8 +52,12 @@ export function HeadingLink({ href, small, large, icon }: { href: string; small:
     <a className={styles.link} href={href}>
       {icon}
       <span className={styles.linkWords}>
-        <small>{small}</small>
-        <span>{large}</span>
+        <small>
+          <Phrased text={small} />
+        </small>
+        <span>
+          <Phrased text={large} />
+        </span>
       </span>
     </a>
   );

@@ -8,6 +8,7 @@ import { memoryArea } from '../test/memoryStorage';
 import { createStore } from '../core/store';
 import { clearNotStoredNotice, HistoryScreen, removalNotStoredNotice } from './HistoryScreen';
 import { preloadRecordBodies } from './RecordDetailDialog';
+import { phrasedText } from '../test/phrasedText';
 
 let store: StoreContext;
 function StoreHandle() {
@@ -37,7 +38,7 @@ function createStoreWindow() {
 
 const chips = () => within(screen.getByRole('group', { name: '按类型筛选记录' })).getAllByRole('button');
 const chip = (label: string) => within(screen.getByRole('group', { name: '按类型筛选记录' })).getByRole('button', { name: new RegExp(`^${label}`) });
-const countCard = () => screen.getByText('本地记录').parentElement as HTMLElement;
+const countCard = () => screen.getByText(phrasedText('本地记录')).parentElement as HTMLElement;
 const items = () => screen.queryAllByRole('button', { name: /^查看.+记录：/ });
 const dialog = () => screen.queryByRole('dialog');
 const fromElsewhere = (history: readonly HistoryRecord[]) =>
@@ -71,7 +72,7 @@ describe('HistoryScreen', () => {
       ['洗一组塔罗', '#/tarot'],
       ['掷一次铜钱', '#/iching'],
     ]);
-    expect(screen.getByText('最多保留最近 200 条 · 清除站点数据或卸载会一并删除')).toBeInTheDocument();
+    expect(screen.getByText(phrasedText('最多保留最近 200 条 · 清除站点数据或卸载会一并删除'))).toBeInTheDocument();
   });
 
   it('counts over the whole history while a chip narrows the list, and says when a kind has nothing', () => {
@@ -300,7 +301,9 @@ describe('HistoryScreen and notes', () => {
     [200, '已存满 200 条；每多一条，会先移出最早一条没写想法的记录 · 想留住的，可以先复制一份'],
   ])('with %i records says how much room is left: %s', (count, line) => {
     mount(Array.from({ length: count }, (_, index) => answerRecord(1 + (index % 88), '', march(7, 0) - index * 60_000)));
-    expect(screen.getByText(/^最多保留最近 200 条/).textContent).toBe(`最多保留最近 200 条 · 清除站点数据或卸载会一并删除${line ?? ''}`);
+    expect(screen.getByText((_, element) => element?.tagName === 'P' && (element.textContent ?? '').startsWith('最多保留最近')).textContent).toBe(
+      `最多保留最近 200 条 · 清除站点数据或卸载会一并删除${line ?? ''}`,
+    );
   });
 
   it('shows in an open detail the note another window changed, and keeps the reader’s own while typing', () => {

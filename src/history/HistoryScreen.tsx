@@ -7,6 +7,7 @@ import type { SaveOutcome } from '../core/store';
 import { useUnreadableCopy, useZhaoxi } from '../core/ZhaoxiProvider';
 import { EmptyResult } from '../common/EmptyResult';
 import { FilterChips } from '../common/FilterChips';
+import { Phrased } from '../common/Phrased';
 import { ResultLine } from '../common/ResultLine';
 import { ScreenHeading } from '../common/ScreenHeading';
 import { SearchField } from '../common/SearchField';
@@ -29,6 +30,7 @@ import {
   type KindFilterKey,
 } from './history';
 import { recordKinds } from './kinds';
+import { titleNames } from './phraseNames';
 import { preloadRecordBodies, RecordDetailDialog } from './RecordDetailDialog';
 import { matchesSearch, searchKey } from './search';
 import styles from './HistoryScreen.module.css';
@@ -125,7 +127,9 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
         aside={
           <div className={styles.aside}>
             <div className={styles.countCard}>
-              <p className={styles.countCaption}>本地记录</p>
+              <p className={styles.countCaption}>
+                <Phrased text="本地记录" />
+              </p>
               <p className={styles.count}>{String(history.length).padStart(2, '0')}</p>
               <p className={styles.countNote}>
                 <MonitorSmartphone size={13} strokeWidth={1.8} aria-hidden="true" />
@@ -148,7 +152,7 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
         </div>
         <FilterChips ref={chipGroup} label="按类型筛选记录" chips={chips} active={filter} onSelect={setFilter} className={styles.chips} />
         <p className={styles.limitNote}>
-          最多保留最近 {historyLimit} 条 · 清除站点数据或卸载会一并删除
+          <Phrased text={`最多保留最近 ${historyLimit} 条 · 清除站点数据或卸载会一并删除`} />
           {room && <span className={styles.roomNote}>{room}</span>}
         </p>
       </div>
@@ -237,7 +241,9 @@ const RecordItem = memo(function RecordItem({ record, onOpen }: { record: Histor
           <span aria-hidden="true"> · </span>
           <span className={styles.itemTime}>{clockTime(record.createdAt)}</span>
         </span>
-        <span className={styles.itemTitle}>{title}</span>
+        <span className={styles.itemTitle}>
+          <Phrased text={title} names={titleNames(record, title)} />
+        </span>
         {subtitle !== '' && <span className={styles.itemSubtitle}>{subtitle}</span>}
         {note !== '' && (
           <span className={styles.itemNote}>
@@ -263,7 +269,9 @@ function EmptyState({ wholeHistory }: { wholeHistory: boolean }) {
       <span className={styles.emptyMark} aria-hidden="true">
         <BookIcon size={28} strokeWidth={1.4} />
       </span>
-      <h2 className={styles.emptyHeading}>{wholeHistory ? '这里还很安静。' : '这一类还没有记录。'}</h2>
+      <h2 className={styles.emptyHeading}>
+        <Phrased text={wholeHistory ? '这里还很安静。' : '这一类还没有记录。'} />
+      </h2>
       <p className={styles.emptyText}>
         {wholeHistory ? '等你翻开一页书、洗开一组牌、掷下一次铜钱，问过的话会轻轻留在这里。' : '换一个分类看看，或者去开启一次新的自省。'}
       </p>

@@ -7,11 +7,13 @@ import { DialogBody } from '../common/DialogBody';
 import { DialogTopBar } from '../common/DialogTopBar';
 import { FailureGuard } from '../common/FailureGuard';
 import { loadOnce } from '../common/loadOnce';
+import { Phrased } from '../common/Phrased';
 import type { Tone } from '../common/tone';
 import { loadHexagramDetails } from '../iching/loadDetails';
 import { detailTime } from './format';
 import { titleOf } from './history';
 import { recordKinds } from './kinds';
+import { titleNames } from './phraseNames';
 import { LostNote } from './RecordParts';
 import styles from './RecordDetailDialog.module.css';
 
@@ -46,6 +48,7 @@ const kindTones: Readonly<Record<HistoryRecord['kind'], Tone>> = { answer: 'gold
 export function RecordDetailDialog({ record, onClose, onDelete, now = Date.now }: RecordDetailDialogProps) {
   const headingId = useId();
   const { label, icon: Icon } = recordKinds[record.kind];
+  const title = titleOf(record);
   return (
     <DialogFrame open onClose={onClose} labelledBy={headingId} size="lg" variant="sheet">
       <DialogTopBar tone={kindTones[record.kind]} closeLabel="关闭记录详情" onClose={onClose} titleClassName={styles.kind}>
@@ -57,9 +60,11 @@ export function RecordDetailDialog({ record, onClose, onDelete, now = Date.now }
         <div className={styles.head}>
           <p className={styles.caption}>{label}</p>
           <h2 id={headingId} className={styles.title}>
-            {titleOf(record)}
+            <Phrased text={title} names={titleNames(record, title)} />
           </h2>
-          <p className={styles.time}>{detailTime(record.createdAt, now())}</p>
+          <p className={styles.time}>
+            <Phrased text={detailTime(record.createdAt, now())} />
+          </p>
         </div>
         {/* keyed by record, so a new record is given a fresh chance after one that failed */}
         <FailureGuard key={`${record.kind}:${record.id}:${record.createdAt}`} fallback={<LostNote text={unreadable} />}>
@@ -74,7 +79,9 @@ export function RecordDetailDialog({ record, onClose, onDelete, now = Date.now }
             <Trash2 size={15} strokeWidth={1.8} aria-hidden="true" />
             删除这条记录
           </button>
-          <p className={styles.footNote}>只保存在这台设备上</p>
+          <p className={styles.footNote}>
+            <Phrased text="只保存在这台设备上" />
+          </p>
         </div>
       </DialogBody>
     </DialogFrame>

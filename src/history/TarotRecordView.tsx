@@ -1,8 +1,10 @@
 import { useId } from 'react';
 import type { HistoryRecord } from '../core/state';
+import { Phrased } from '../common/Phrased';
 import { StructuredText } from '../common/StructuredText';
 import { CardPicture } from '../tarot/CardPicture';
 import { keywordsFor, orientationLabel } from '../tarot/draw';
+import { tarotNames } from '../tarot/phraseNames';
 import { KeywordList, ReadingAdvice } from '../tarot/ReadingParts';
 import { lostCards, lostReading, lostSpread } from './payloads';
 import { readTarotPayload } from './tarotPayload';
@@ -31,9 +33,11 @@ export function TarotRecordView({ record }: { record: HistoryRecord }) {
                 </div>
                 <div className={styles.cardWords}>
                   <p className={styles.cardPosition} data-reversed={reversed || undefined}>
-                    {String(index + 1).padStart(2, '0')} · {positionLabel} · {orientation}
+                    <Phrased text={`${String(index + 1).padStart(2, '0')} · ${positionLabel} · ${orientation}`} names={tarotNames} />
                   </p>
-                  <h3 className={styles.cardName}>{card.name}</h3>
+                  <h3 className={styles.cardName}>
+                    <Phrased text={card.name} names={tarotNames} />
+                  </h3>
                   <KeywordList words={keywordsFor(meaning, reversed)} label={`${orientation}关键词`} />
                   <StructuredText text={reversed ? meaning.reversed : meaning.upright} label="放到生活里看" tone="tarot" />
                 </div>

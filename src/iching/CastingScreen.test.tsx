@@ -7,6 +7,7 @@ import { CastingScreen } from './CastingScreen';
 import { loadHexagramDetails } from './loadDetails';
 
 vi.mock('./loadDetails', { spy: true });
+import { phrasedText } from '../test/phrasedText';
 
 let store: StoreContext;
 function StoreHandle() {
@@ -45,7 +46,7 @@ afterEach(() => {
 describe('CastingScreen', () => {
   it('casts one line per throw after 680 ms, from the bottom up', async () => {
     mount();
-    expect(screen.getByText('尚未起卦')).toBeInTheDocument();
+    expect(screen.getByText(phrasedText('尚未起卦'))).toBeInTheDocument();
     expect(screen.getAllByRole('img', { name: /^(字，3|背，2)$/u }).map((coin) => coin.getAttribute('aria-label'))).toEqual(['字，3', '背，2', '字，3']);
     fireEvent.change(field(), { target: { value: '要不要搬家' } });
     fireEvent.click(screen.getByRole('button', { name: /掷一次/ }));
@@ -57,7 +58,7 @@ describe('CastingScreen', () => {
     expect(progress()).toHaveAccessibleName('已得 0 爻，共 6 爻');
     await wait(1);
     expect(progress()).toHaveAccessibleName('已得 1 爻，共 6 爻');
-    expect(screen.getByText('下一爻 · 二爻')).toBeInTheDocument();
+    expect(screen.getByText(phrasedText('下一爻 · 二爻'))).toBeInTheDocument();
     expect(screen.getByText(/^[字背] · [字背] · [字背] =/u)).toBeInTheDocument();
     expect(field()).toBeDisabled();
     expect(boardBadges()).toHaveLength(6);
@@ -70,7 +71,7 @@ describe('CastingScreen', () => {
     expect(store.history).toHaveLength(0);
     await wait(1);
     expect(progress()).toHaveAccessibleName('已得 6 爻，共 6 爻');
-    expect(screen.getByText('六爻已成')).toBeInTheDocument();
+    expect(screen.getByText(phrasedText('六爻已成'))).toBeInTheDocument();
     expect(store.history).toHaveLength(1);
     expect(store.history[0]).toMatchObject({ kind: 'iching', subtitle: '未写下的问题', payload: { kind: 'iching', question: '' } });
     expect(store.toast?.message).toBe('卦已起成，这次卦象已记在「记录」里');
@@ -78,7 +79,7 @@ describe('CastingScreen', () => {
     await wait(3000);
     expect(store.history).toHaveLength(1);
     fireEvent.click(screen.getAllByRole('button', { name: /再起一卦/ })[0]);
-    expect(screen.getByText('尚未起卦')).toBeInTheDocument();
+    expect(screen.getByText(phrasedText('尚未起卦'))).toBeInTheDocument();
     expect(screen.getByText('待掷')).toBeInTheDocument();
     expect(field()).toBeEnabled();
     fireEvent.click(screen.getByRole('button', { name: '一次掷完' }));
@@ -94,7 +95,7 @@ describe('CastingScreen', () => {
     await wait(1180);
     expect(store.toast?.message).toBe(notStoredNotice);
     expect(store.history).toHaveLength(1);
-    expect(screen.getByText('六爻已成')).toBeInTheDocument();
+    expect(screen.getByText(phrasedText('六爻已成'))).toBeInTheDocument();
   });
 
   it('throws only the last line when five are cast', async () => {
@@ -114,7 +115,7 @@ describe('CastingScreen', () => {
     fireEvent.change(field(), { target: { value: '要不要搬家' } });
     expect(fireEvent.keyDown(field(), { key: 'Enter', isComposing: true })).toBe(true);
     expect(fireEvent.keyDown(field(), { key: 'Enter', keyCode: 229 })).toBe(true);
-    expect(screen.getByText('尚未起卦')).toBeInTheDocument();
+    expect(screen.getByText(phrasedText('尚未起卦'))).toBeInTheDocument();
     expect(fireEvent.keyDown(field(), { key: 'Enter', shiftKey: true })).toBe(false);
     expect(screen.getByRole('button', { name: '铜钱落定中…' })).toBeDisabled();
     await wait(680);

@@ -7,6 +7,7 @@ import { useKeepRecord } from '../core/useKeepRecord';
 import { NoteField, useRecordNote } from '../core/NoteField';
 import { withNoteLine } from '../common/noteLine';
 import { FailureGuard } from '../common/FailureGuard';
+import { Phrased } from '../common/Phrased';
 import { HeadingLink, ScreenHeading } from '../common/ScreenHeading';
 import { startOnEnter } from '../common/startOnEnter';
 import { hexagramCatalogue } from './catalogue';
@@ -16,6 +17,7 @@ import { LineStrip } from './LineStrip';
 import { ichingCopyText } from './copyText';
 import { buildCastResult, isMovingLine, isYangLine, lineValues, linePositions, throwCoins, tossCoin, type CastResult } from './lines';
 import { loadHexagramDetails } from './loadDetails';
+import { ichingNames } from './phraseNames';
 import { ReadingView } from './ReadingView';
 import styles from './CastingScreen.module.css';
 
@@ -130,7 +132,10 @@ export function CastingScreen() {
 
       <div className={styles.questionRow}>
         <label htmlFor="iching-question" className={styles.questionLabel}>
-          此刻所问<small>选填 · 只留本机</small>
+          此刻所问
+          <small>
+            <Phrased text="选填 · 只留本机" />
+          </small>
         </label>
         <input
           id="iching-question"
@@ -154,8 +159,12 @@ export function CastingScreen() {
         <section className={styles.panel} aria-labelledby="iching-coins-heading">
           <header className={styles.panelHead}>
             <span className={styles.panelNumber}>壹</span>
-            <h2 id="iching-coins-heading">铜钱 · 字三背二</h2>
-            <span className={styles.status}>{status}</span>
+            <h2 id="iching-coins-heading">
+              <Phrased text="铜钱 · 字三背二" />
+            </h2>
+            <span className={styles.status}>
+              <Phrased text={status} />
+            </span>
           </header>
           <div className={styles.stage} aria-live="polite">
             <span className={styles.ring} aria-hidden="true" />
@@ -216,7 +225,9 @@ export function CastingScreen() {
         <section className={styles.panel} aria-labelledby="iching-board-heading">
           <header className={styles.panelHead}>
             <span className={styles.panelNumber}>贰</span>
-            <h2 id="iching-board-heading">六爻 · 自下而上</h2>
+            <h2 id="iching-board-heading">
+              <Phrased text="六爻 · 自下而上" />
+            </h2>
             <span className={styles.progress} role="img" aria-label={`已得 ${count} 爻，共 6 爻`}>
               {Array.from({ length: 6 }, (_, index) => (
                 <span key={index} className={styles.progressDot} data-on={index < count || undefined} />
@@ -259,10 +270,14 @@ export function CastingScreen() {
 
       {cast && (
         <section ref={result} className={styles.result} aria-labelledby="iching-result-heading">
-          <p className={styles.resultCaption}>卦成 · READING</p>
+          <p className={styles.resultCaption}>
+            <Phrased text="卦成 · READING" />
+          </p>
           <h2 id="iching-result-heading" className={styles.resultTitle}>
-            {cast.primary.fullName}
-            <small>{cast.changed ? ` → ${cast.changed.fullName}` : ' · 六爻皆静'}</small>
+            <Phrased text={cast.primary.fullName} names={ichingNames} />
+            <small>
+              <Phrased text={cast.changed ? ` → ${cast.changed.fullName}` : ' · 六爻皆静'} names={ichingNames} />
+            </small>
           </h2>
           <p className={styles.resultQuestion}>{asked ? `你问：「${asked}」` : '你把问题放在心里，没有写下。'}</p>
           {/* keyed by cast, so a reading that failed to load is tried again with the next one */}

@@ -8,6 +8,7 @@ import { hexagramDetails } from './details';
 import type { Hexagram } from './hexagram';
 import { HexagramBrowser } from './HexagramBrowser';
 import { loadHexagramDetails } from './loadDetails';
+import { phrasedText } from '../test/phrasedText';
 
 function mount() {
   return render(
@@ -50,7 +51,7 @@ describe('HexagramBrowser', () => {
   it('shows all 64 in catalogue order under its heading, each card with its number, figure and names', () => {
     mount();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('六十四卦，一卦一世界。');
-    expect(screen.getByText('其三 · 卦典')).toBeInTheDocument();
+    expect(screen.getByText(phrasedText('其三 · 卦典'))).toBeInTheDocument();
     const back = screen.getByRole('link', { name: /回到铜钱/ });
     expect(back).toHaveAttribute('href', '#/iching');
     expect(back).toHaveTextContent(/^回到铜钱起一卦$/);
@@ -127,7 +128,7 @@ describe('HexagramBrowser', () => {
     expect(shown()).toEqual([]);
     expect(screen.getByText('未')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '没有找到这一卦' })).toBeInTheDocument();
-    expect(screen.getByText('换一个卦名、主题词或序号试试，或者回到「全部 64 卦」。')).toBeInTheDocument();
+    expect(screen.getByText(phrasedText('换一个卦名、主题词或序号试试，或者回到「全部 64 卦」。'))).toBeInTheDocument();
     expect(countLine()).toBe('共 0 卦');
     fireEvent.click(screen.getByRole('button', { name: '清除筛选' }));
     expect(shown()).toEqual(all);
@@ -147,8 +148,8 @@ describe('HexagramDetailDialog', () => {
     expect(dialog()).toHaveAccessibleName('水雷屯');
     expect(place()).toBe('03');
     expect(within(dialog()).getByRole('button', { name: '关闭卦辞详情' })).toBeInTheDocument();
-    expect(within(dialog()).getByText('上经 · 第 1–30 卦 · zhūn')).toBeInTheDocument();
-    expect(within(dialog()).getByText(`水上雷下 · ${tun.theme}`)).toBeInTheDocument();
+    expect(within(dialog()).getByText(phrasedText('上经 · 第 1–30 卦 · zhūn'))).toBeInTheDocument();
+    expect(within(dialog()).getByText(phrasedText(`水上雷下 · ${tun.theme}`))).toBeInTheDocument();
     expect(within(dialog()).getByRole('img', { name: '六爻卦象' })).toBeInTheDocument();
 
     const classic = within(dialog()).getByRole('region', { name: '卦辞与象传' });
@@ -184,8 +185,8 @@ describe('HexagramDetailDialog', () => {
     mount();
     open(number);
     expect(dialog()).toHaveAccessibleName(hexagram(number).fullName);
-    expect(within(dialog()).getByText(caption)).toBeInTheDocument();
-    expect(within(dialog()).getByText(`自初爻至上爻${addition}`)).toBeInTheDocument();
+    expect(within(dialog()).getByText(phrasedText(caption))).toBeInTheDocument();
+    expect(within(dialog()).getByText(phrasedText(`自初爻至上爻${addition}`))).toBeInTheDocument();
     expect(lineCards()).toHaveLength(count);
     const last = lineCards().at(-1) as HTMLElement;
     expect(last).toHaveTextContent(count === 7 ? new RegExp(`^总07${hexagramDetails.textsOf(number).lines[6]?.name}`) : /^第 6 爻06/);

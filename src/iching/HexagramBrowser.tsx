@@ -1,6 +1,7 @@
 import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { EmptyResult } from '../common/EmptyResult';
 import { FilterChips } from '../common/FilterChips';
+import { Phrased } from '../common/Phrased';
 import { ResultLine } from '../common/ResultLine';
 import { HeadingBackLink, ScreenHeading } from '../common/ScreenHeading';
 import { SearchField } from '../common/SearchField';
@@ -8,6 +9,7 @@ import { hexagramCatalogue, hexagramsByNumber } from './catalogue';
 import type { Hexagram } from './hexagram';
 import { HexagramDetailDialog } from './HexagramDetailDialog';
 import { HexagramFigure } from './HexagramFigure';
+import { ichingNames } from './phraseNames';
 import { canonFilters, searchHexagrams, stepHexagram, twoDigits, type CanonFilterKey } from './hexagramSearch';
 import styles from './HexagramBrowser.module.css';
 
@@ -104,8 +106,12 @@ const HexagramCard = memo(function HexagramCard({ hexagram, onOpen }: { hexagram
       <span className={styles.cardMiddle}>
         <HexagramFigure bits={hexagram.bits} size="md" tone="gold" />
         <span className={styles.cardWords}>
-          <span className={styles.fullName}>{hexagram.fullName}</span>
-          <span className={styles.theme}>{hexagram.theme}</span>
+          <span className={styles.fullName}>
+            <Phrased text={hexagram.fullName} names={ichingNames} />
+          </span>
+          <span className={styles.theme}>
+            <Phrased text={hexagram.theme} names={ichingNames} />
+          </span>
         </span>
       </span>
       <span className={styles.cardFoot}>

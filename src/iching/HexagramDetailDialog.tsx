@@ -4,8 +4,10 @@ import { DialogBody, useStepToTop } from '../common/DialogBody';
 import { DialogSteps } from '../common/DialogSteps';
 import { DialogTopBar } from '../common/DialogTopBar';
 import { FailureGuard } from '../common/FailureGuard';
+import { Phrased } from '../common/Phrased';
 import type { Hexagram } from './hexagram';
 import { HexagramFigure } from './HexagramFigure';
+import { ichingNames } from './phraseNames';
 import { twoDigits } from './hexagramSearch';
 import { loadHexagramDetails } from './loadDetails';
 import { ClassicBlock, ModernBlock } from './ReadingParts';
@@ -39,13 +41,13 @@ export function HexagramDetailDialog({ hexagram, onClose, onPrevious, onNext }: 
           </div>
           <div className={styles.headWords}>
             <p className={styles.canon}>
-              {canon} · {hexagram.pinyin}
+              <Phrased text={`${canon} · ${hexagram.pinyin}`} />
             </p>
             <h2 id={headingId} className={styles.title}>
-              {hexagram.fullName}
+              <Phrased text={hexagram.fullName} names={ichingNames} />
             </h2>
             <p className={styles.meta}>
-              {trigramText(hexagram)} · {hexagram.theme}
+              <Phrased text={`${trigramText(hexagram)} · ${hexagram.theme}`} names={ichingNames} />
             </p>
           </div>
         </div>
@@ -88,8 +90,12 @@ function HexagramPages({ number }: { number: number }) {
 
       <section className={styles.lines} aria-labelledby={linesHeadingId}>
         <header className={styles.linesHead}>
-          <h3 id={linesHeadingId}>六爻 · 爻辞、小象与今解</h3>
-          <p>自初爻至上爻{texts.lines.length > 6 ? ' · 附用九／用六' : ''}</p>
+          <h3 id={linesHeadingId}>
+            <Phrased text="六爻 · 爻辞、小象与今解" />
+          </h3>
+          <p>
+            <Phrased text={`自初爻至上爻${texts.lines.length > 6 ? ' · 附用九／用六' : ''}`} />
+          </p>
         </header>
         {texts.lines.map((line, index) => (
           <article key={line.name} className={styles.lineCard} data-seventh={index === 6 || undefined}>

@@ -1,7 +1,9 @@
 import { Leaf } from 'lucide-react';
+import { Phrased } from '../common/Phrased';
 import { StructuredText } from '../common/StructuredText';
 import type { Hexagram } from './hexagram';
 import { HexagramFigure } from './HexagramFigure';
+import { ichingNames } from './phraseNames';
 import { trigramText } from './textPieces';
 import styles from './ReadingParts.module.css';
 
@@ -39,16 +41,16 @@ export function HexagramHeader({ roleLabel, hexagram, bits, moving = [], role }:
     <header className={styles.header}>
       <div className={styles.headerWords}>
         <p className={styles.role} data-role={role}>
-          {roleLabel}
+          <Phrased text={roleLabel} />
         </p>
         <h3 className={styles.title}>
-          {hexagram.fullName}
+          <Phrased text={hexagram.fullName} names={ichingNames} />
           <small>
-            第 {hexagram.number} 卦 · {hexagram.theme}
+            <Phrased text={`第 ${hexagram.number} 卦 · ${hexagram.theme}`} names={ichingNames} />
           </small>
         </h3>
         <p className={styles.meta}>
-          {trigramText(hexagram)} · {hexagram.upper}上 {hexagram.lower}下
+          <Phrased text={`${trigramText(hexagram)} · ${hexagram.upper}上 ${hexagram.lower}下`} />
         </p>
       </div>
       <HexagramFigure bits={bits} moving={moving} size="sm" tone={role === 'changed' ? 'jade' : 'gold'} />

@@ -5,6 +5,7 @@ import { ichingCopyText } from './copyText';
 import { hexagramDetails } from './details';
 import { buildCastResult } from './lines';
 import { ReadingView } from './ReadingView';
+import { phrasedText } from '../test/phrasedText';
 
 const copyOf = (lines: number[], question: string) => ichingCopyText(buildCastResult(lines, hexagramCatalogue), question, hexagramDetails);
 const partLabels = () => screen.getAllByRole('region').map((part) => part.getAttribute('aria-label') ?? part.textContent?.slice(0, 12));
@@ -16,7 +17,7 @@ describe('ReadingView', () => {
     expect(summary).toHaveTextContent('0爻六爻皆静不动，守本卦');
     expect(summary).toHaveTextContent('—之卦同本卦无动爻，不必另读');
     expect(within(screen.getByRole('navigation', { name: '快速跳到卦解' })).getAllByRole('button')).toHaveLength(2);
-    expect(screen.getByText('没有哪一爻正在翻转')).toBeInTheDocument();
+    expect(screen.getByText(phrasedText('没有哪一爻正在翻转'))).toBeInTheDocument();
     expect(screen.getByText('0 / 6')).toBeInTheDocument();
     expect(partLabels()).toEqual(['本卦 · 主读 乾为天', expect.stringContaining('动爻')]);
   });

@@ -1,9 +1,11 @@
 import { useId } from 'react';
+import { Phrased } from '../common/Phrased';
 import { scrollElementToTop, viewportAtMost } from '../core/platformNavigation';
 import { hexagramCatalogue } from './catalogue';
 import type { Hexagram, HexagramDetails } from './hexagram';
 import { HexagramFigure } from './HexagramFigure';
 import { buildCastResult, lineValues, linePositions, type GuidanceMode, type LineValue } from './lines';
+import { ichingNames } from './phraseNames';
 import { ClassicBlock, HexagramHeader, ModernBlock } from './ReadingParts';
 import { positionNamesText, trigramText } from './textPieces';
 import styles from './ReadingView.module.css';
@@ -50,11 +52,15 @@ export function ReadingView({ castLines, details, compact = false }: ReadingView
     <section key="moving" id={ids.moving} className={styles.moving} aria-labelledby={`${ids.moving}-heading`}>
       <header className={styles.movingHead}>
         <div>
-          <p className={styles.caption}>动爻 · 变化发生的位置</p>
+          <p className={styles.caption}>
+            <Phrased text="动爻 · 变化发生的位置" />
+          </p>
           <h3 id={`${ids.moving}-heading`} className={styles.movingTitle}>
-            {n === 0 ? '六爻皆静' : `${n} 处动爻`}
+            <Phrased text={n === 0 ? '六爻皆静' : `${n} 处动爻`} />
           </h3>
-          <p className={styles.movingNote}>{n === 0 ? '没有哪一爻正在翻转' : '自下而上，依序而读'}</p>
+          <p className={styles.movingNote}>
+            <Phrased text={n === 0 ? '没有哪一爻正在翻转' : '自下而上，依序而读'} />
+          </p>
         </div>
         <span className={styles.badge}>{n} / 6</span>
       </header>
@@ -79,7 +85,7 @@ export function ReadingView({ castLines, details, compact = false }: ReadingView
                 <header className={styles.lineHead}>
                   <h4>{line?.name}</h4>
                   <span className={styles.tag}>
-                    {lineValues[value]?.label} · {value}
+                    <Phrased text={`${lineValues[value]?.label} · ${value}`} names={ichingNames} />
                   </span>
                   <span className={styles.tag} data-moving="">
                     动
@@ -121,10 +127,7 @@ export function ReadingView({ castLines, details, compact = false }: ReadingView
         <div className={styles.summaryItem}>
           <p className={styles.caption}>本卦</p>
           <HexagramFigure bits={primary.bits} size={figureSize} tone="gold" />
-          <p className={styles.summaryName}>{primary.fullName}</p>
-          <p className={styles.summaryMeta}>
-            第 {primary.number} 卦 · {trigramText(primary)}
-          </p>
+          <SummaryWords name={primary.fullName} meta={`第 ${primary.number} 卦 · ${trigramText(primary)}`} />
         </div>
         <div className={styles.summaryItem}>
           <p className={styles.caption}>动爻</p>
@@ -132,24 +135,19 @@ export function ReadingView({ castLines, details, compact = false }: ReadingView
             {n}
             <small>爻</small>
           </p>
-          <p className={styles.summaryName}>{n === 0 ? '六爻皆静' : positionNamesText(movingIndexes)}</p>
-          <p className={styles.summaryMeta}>{n === 0 ? '不动，守本卦' : '老阴六 · 老阳九为动'}</p>
+          <SummaryWords name={n === 0 ? '六爻皆静' : positionNamesText(movingIndexes)} meta={n === 0 ? '不动，守本卦' : '老阴六 · 老阳九为动'} />
         </div>
         <div className={styles.summaryItem} data-quiet={changed ? undefined : ''}>
           <p className={styles.caption}>之卦</p>
           {changed ? (
             <>
               <HexagramFigure bits={changed.bits} size={figureSize} tone="jade" />
-              <p className={styles.summaryName}>{changed.fullName}</p>
-              <p className={styles.summaryMeta}>
-                第 {changed.number} 卦 · {trigramText(changed)}
-              </p>
+              <SummaryWords name={changed.fullName} meta={`第 ${changed.number} 卦 · ${trigramText(changed)}`} />
             </>
           ) : (
             <>
               <p className={styles.count}>—</p>
-              <p className={styles.summaryName}>之卦同本卦</p>
-              <p className={styles.summaryMeta}>无动爻，不必另读</p>
+              <SummaryWords name="之卦同本卦" meta="无动爻，不必另读" />
             </>
           )}
         </div>
@@ -182,13 +180,28 @@ export function ReadingView({ castLines, details, compact = false }: ReadingView
           读
         </span>
         <div>
-          <p className={styles.guideTitle}>{guidance.title}</p>
+          <p className={styles.guideTitle}>
+            <Phrased text={guidance.title} names={ichingNames} />
+          </p>
           <p className={styles.guideText}>{guidance.text}</p>
         </div>
       </div>
 
       {parts}
     </div>
+  );
+}
+
+function SummaryWords({ name, meta }: { name: string; meta: string }) {
+  return (
+    <>
+      <p className={styles.summaryName}>
+        <Phrased text={name} names={ichingNames} />
+      </p>
+      <p className={styles.summaryMeta}>
+        <Phrased text={meta} names={ichingNames} />
+      </p>
+    </>
   );
 }
 

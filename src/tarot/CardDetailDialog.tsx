@@ -4,6 +4,7 @@ import { DialogFrame } from '../core/DialogFrame';
 import { DialogBody, useStepToTop } from '../common/DialogBody';
 import { DialogSteps } from '../common/DialogSteps';
 import { DialogTopBar } from '../common/DialogTopBar';
+import { Phrased } from '../common/Phrased';
 import { StructuredText } from '../common/StructuredText';
 import type { TarotCard } from './deck';
 import { deckPosition } from './deckSearch';
@@ -11,6 +12,7 @@ import { keywordsFor } from './draw';
 import { CardPicture } from './CardPicture';
 import { CardZoom } from './CardZoom';
 import { cardMeanings, meaningOf } from './meanings';
+import { tarotNames } from './phraseNames';
 import { KeywordList } from './ReadingParts';
 import styles from './CardDetailDialog.module.css';
 
@@ -67,11 +69,13 @@ export function CardDetailDialog({ card, onClose, onPrevious, onNext }: CardDeta
             {card.english.toUpperCase()}
           </p>
           <h2 id={headingId} className={styles.name}>
-            {card.name}
+            <Phrased text={card.name} names={tarotNames} />
           </h2>
           <ul className={styles.tags}>
             {[card.suitLabel, card.element, deckTag].map((tag) => (
-              <li key={tag}>{tag}</li>
+              <li key={tag}>
+                <Phrased text={tag} />
+              </li>
             ))}
           </ul>
 

@@ -6,6 +6,7 @@ import { memoryArea } from '../test/memoryStorage';
 import { tarotDeck } from './deck';
 import { DeckBrowser } from './DeckBrowser';
 import { cardMeanings } from './meanings';
+import { phrasedText } from '../test/phrasedText';
 
 function mount() {
   return render(
@@ -99,7 +100,7 @@ describe('DeckBrowser', () => {
     expect(shownCards()).toEqual([]);
     expect(screen.getByText('空')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '没有找到这张牌' })).toBeInTheDocument();
-    expect(screen.getByText('换一个关键词，或者回到「全部 78 张」再慢慢看。')).toBeInTheDocument();
+    expect(screen.getByText(phrasedText('换一个关键词，或者回到「全部 78 张」再慢慢看。'))).toBeInTheDocument();
     expect(countLine()).toBe('共 0 张');
     fireEvent.click(screen.getByRole('button', { name: '清除筛选' }));
     expect(shownCards()).toHaveLength(78);

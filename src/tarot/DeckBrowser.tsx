@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { EmptyResult } from '../common/EmptyResult';
 import { FilterChips } from '../common/FilterChips';
+import { Phrased } from '../common/Phrased';
 import { ResultLine } from '../common/ResultLine';
 import { HeadingBackLink, ScreenHeading } from '../common/ScreenHeading';
 import { SearchField } from '../common/SearchField';
@@ -8,6 +9,7 @@ import { CardDetailDialog } from './CardDetailDialog';
 import { CardPicture } from './CardPicture';
 import { cardsById, deckFilters } from './deck';
 import { filterCounts, searchDeck, stepThroughDeck, type DeckFilterKey } from './deckSearch';
+import { tarotNames } from './phraseNames';
 import styles from './DeckBrowser.module.css';
 
 const pictureCredit = '牌图：Pamela Colman Smith 绘，一九〇九年，公有领域';
@@ -48,7 +50,7 @@ export function DeckBrowser() {
         />
       </div>
 
-      <ResultLine count={found.length} unit="张" tone="violet" note={pictureCredit} />
+      <ResultLine count={found.length} unit="张" tone="violet" note={<Phrased text={pictureCredit} />} />
 
       {found.length > 0 ? (
         <ul className={styles.grid}>
@@ -64,7 +66,9 @@ export function DeckBrowser() {
                     看牌义
                   </span>
                 </span>
-                <span className={styles.cardName}>{card.name}</span>
+                <span className={styles.cardName}>
+                  <Phrased text={card.name} names={tarotNames} />
+                </span>
                 <span className={styles.cardEnglish} lang="en">
                   {card.english}
                 </span>

@@ -1,11 +1,13 @@
 import type { RefObject } from 'react';
 import { Copy, LayoutGrid, RefreshCw } from 'lucide-react';
 import { NoteField } from '../core/NoteField';
+import { Phrased } from '../common/Phrased';
 import { StructuredText } from '../common/StructuredText';
 import { CardBack } from './CardBack';
 import { CardPicture } from './CardPicture';
 import { keywordsFor, orientationLabel, resolveDrawnCard } from './draw';
 import { cardMeanings, meaningOf } from './meanings';
+import { tarotNames } from './phraseNames';
 import { buildCombinedReading } from './reading';
 import { KeywordList, ReadingAdvice } from './ReadingParts';
 import type { Spread } from './spreads';
@@ -60,7 +62,10 @@ export function TarotReading({ state, spread, complete, readingRef, recordId, on
           </>
         ) : (
           <>
-            <span className={styles.questionCaption}>未写下的问题</span>你已经把注意力放在了这里。
+            <span className={styles.questionCaption}>
+              <Phrased text="未写下的问题" />
+            </span>
+            你已经把注意力放在了这里。
           </>
         )}
       </p>
@@ -76,7 +81,9 @@ export function TarotReading({ state, spread, complete, readingRef, recordId, on
               up && card ? `${position.label}：${card.name}，${orientation}，已翻开` : shuffling ? `${position.label}：正在洗牌` : `翻开${position.label}的牌`;
             return (
               <div key={`${state.dealNumber}-${index}`} className={styles.slot}>
-                <span className={styles.slotLabel}>{position.label}</span>
+                <span className={styles.slotLabel}>
+                  <Phrased text={position.label} names={tarotNames} />
+                </span>
                 <button
                   type="button"
                   className={styles.card}
@@ -98,11 +105,15 @@ export function TarotReading({ state, spread, complete, readingRef, recordId, on
                 <span className={styles.caption}>
                   {up && card && drawn ? (
                     <>
-                      <span className={styles.cardName}>{card.name}</span>
+                      <span className={styles.cardName}>
+                        <Phrased text={card.name} names={tarotNames} />
+                      </span>
                       <Chip reversed={drawn.reversed} />
                     </>
                   ) : (
-                    <span className={styles.hint}>{shuffling ? '洗牌中…' : '轻触翻开'}</span>
+                    <span className={styles.hint}>
+                      <Phrased text={shuffling ? '洗牌中…' : '轻触翻开'} />
+                    </span>
                   )}
                 </span>
               </div>
@@ -110,13 +121,17 @@ export function TarotReading({ state, spread, complete, readingRef, recordId, on
           })}
         </div>
         <p className={styles.tableNote}>
-          {shuffling
-            ? '正在洗牌，稍等一下。'
-            : complete
-              ? n === 1
-                ? '这张牌已经翻开。'
-                : `${countWords[n]}都已翻开。`
-              : `已翻开 ${revealedCount} / ${n} 张 · 一次只翻开一张。`}
+          <Phrased
+            text={
+              shuffling
+                ? '正在洗牌，稍等一下。'
+                : complete
+                  ? n === 1
+                    ? '这张牌已经翻开。'
+                    : `${countWords[n]}都已翻开。`
+                  : `已翻开 ${revealedCount} / ${n} 张 · 一次只翻开一张。`
+            }
+          />
         </p>
       </section>
 
@@ -133,18 +148,20 @@ export function TarotReading({ state, spread, complete, readingRef, recordId, on
               </div>
               <div className={styles.meaningWords}>
                 <p className={styles.meaningPosition}>
-                  {String(index + 1).padStart(2, '0')} · {position.label}
+                  <Phrased text={`${String(index + 1).padStart(2, '0')} · ${position.label}`} names={tarotNames} />
                 </p>
                 <h2 className={styles.meaningName}>
-                  {card.name}
+                  <Phrased text={card.name} names={tarotNames} />
                   <Chip reversed={drawn.reversed} />
                 </h2>
                 <p className={styles.meaningEnglish}>
-                  {card.english} · {card.element}
+                  <Phrased text={`${card.english} · ${card.element}`} />
                 </p>
                 <KeywordList words={keywordsFor(meaning, drawn.reversed)} />
                 <StructuredText text={drawn.reversed ? meaning.reversed : meaning.upright} label="放到生活里看" tone="tarot" />
-                <p className={styles.positionHint}>{position.hint}</p>
+                <p className={styles.positionHint}>
+                  <Phrased text={position.hint} />
+                </p>
               </div>
             </article>
           );
@@ -196,23 +213,29 @@ function CombinedReadingView({ state, spread, readingRef, recordId, onCopy, onSh
       <div className={styles.ornament} aria-hidden="true">
         <span />✦<span />
       </div>
-      <p className={styles.combinedCaption}>合读 · READING TOGETHER</p>
+      <p className={styles.combinedCaption}>
+        <Phrased text="合读 · READING TOGETHER" />
+      </p>
       <h2 id="tarot-combined-heading" className={styles.combinedHeading}>
-        把{countWords[n]}，放回同一个问题里
+        <Phrased text={`把${countWords[n]}，放回同一个问题里`} />
       </h2>
       <StructuredText text={reading.summary} label={n > 1 ? '把牌连起来看' : '可以再多想一步'} tone="warm" />
       {reading.threads.length > 1 && (
         <ul className={styles.threads}>
           {reading.threads.map((thread) => (
-            <li key={thread}>{thread}</li>
+            <li key={thread}>
+              <Phrased text={thread} names={tarotNames} />
+            </li>
           ))}
         </ul>
       )}
       <ReadingAdvice text={reading.advice} level="h3" />
       <ul className={styles.counts}>
-        <li>正位 {n - reading.reversedCount} 张</li>
-        <li>逆位 {reading.reversedCount} 张</li>
-        <li>大阿卡纳 {reading.majorCount} 张</li>
+        {[`正位 ${n - reading.reversedCount} 张`, `逆位 ${reading.reversedCount} 张`, `大阿卡纳 ${reading.majorCount} 张`].map((count) => (
+          <li key={count}>
+            <Phrased text={count} names={tarotNames} />
+          </li>
+        ))}
       </ul>
       {recordId && <NoteField key={recordId} recordId={recordId} className={styles.note} />}
       <div className={styles.actions}>

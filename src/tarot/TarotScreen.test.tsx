@@ -4,6 +4,7 @@ import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../core/ZhaoxiProv
 import { notStoredNotice } from '../core/store';
 import { memoryArea, type MemoryWindow } from '../test/memoryStorage';
 import { TarotScreen } from './TarotScreen';
+import { phrasedText } from '../test/phrasedText';
 
 let store: StoreContext;
 function StoreHandle() {
@@ -51,7 +52,7 @@ describe('TarotScreen', () => {
     expect(screen.getByRole('button', { name: /换个牌阵/ })).toBeDisabled();
     expect(cardButtons().map((button) => button.getAttribute('aria-label'))).toEqual(['过去：正在洗牌', '现在：正在洗牌', '未来：正在洗牌']);
     expect(cardButtons().every((button) => (button as HTMLButtonElement).disabled)).toBe(true);
-    expect(within(table()).getAllByText('洗牌中…')).toHaveLength(3);
+    expect(within(table()).getAllByText(phrasedText('洗牌中…'))).toHaveLength(3);
     expect(within(table()).queryByRole('img')).toBeNull();
     expect(table()).toHaveTextContent('正在洗牌，稍等一下。');
     wait(949);
@@ -172,7 +173,7 @@ describe('TarotScreen', () => {
     fireEvent.change(screen.getByLabelText('写下你的问题（可选）'), { target: { value: '  ' } });
     expect(screen.getByText('2 / 120')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: /洗牌/ }));
-    expect(screen.getByText('未写下的问题')).toBeInTheDocument();
+    expect(screen.getByText(phrasedText('未写下的问题'))).toBeInTheDocument();
   });
 
   it('copies the reading once all cards are up', async () => {

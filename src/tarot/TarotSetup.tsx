@@ -1,7 +1,9 @@
 import { LockKeyhole, Shuffle } from 'lucide-react';
 import { TarotIcon } from '../common/icons';
+import { Phrased } from '../common/Phrased';
 import { HeadingLink, HeadingMark, ScreenHeading } from '../common/ScreenHeading';
 import { startOnEnter } from '../common/startOnEnter';
+import { tarotNames } from './phraseNames';
 import { SpreadOutline } from './SpreadOutline';
 import { spreads, type Spread, type SpreadId } from './spreads';
 import styles from './TarotSetup.module.css';
@@ -35,8 +37,12 @@ export function TarotSetup({ spread, question, onSelect, onQuestion, onShuffle }
         <section className={styles.picker} aria-labelledby="tarot-step-spread">
           <header className={styles.sectionHead}>
             <span className={styles.sectionNumber}>01</span>
-            <h2 id="tarot-step-spread">先选一个牌阵</h2>
-            <p>不同的问法，不同的镜子。</p>
+            <h2 id="tarot-step-spread">
+              <Phrased text="先选一个牌阵" />
+            </h2>
+            <p>
+              <Phrased text="不同的问法，不同的镜子。" />
+            </p>
           </header>
           <div className={styles.options} role="radiogroup" aria-label="选择牌阵">
             {spreads.map((option, index) => {
@@ -56,10 +62,16 @@ export function TarotSetup({ spread, question, onSelect, onQuestion, onShuffle }
                     <SpreadOutline count={option.positions.length} />
                   </span>
                   <span className={styles.optionWords}>
-                    <span className={styles.optionShort}>{option.shortName}</span>
-                    <span className={styles.optionName}>{option.name}</span>
+                    <span className={styles.optionShort}>
+                      <Phrased text={option.shortName} names={tarotNames} />
+                    </span>
+                    <span className={styles.optionName}>
+                      <Phrased text={option.name} names={tarotNames} />
+                    </span>
                     <span className={styles.optionDescription}>{option.description}</span>
-                    <span className={styles.optionPositions}>{option.positions.map((position) => position.label).join(' / ')}</span>
+                    <span className={styles.optionPositions}>
+                      <Phrased text={option.positions.map((position) => position.label).join(' / ')} names={tarotNames} />
+                    </span>
                   </span>
                 </label>
               );
@@ -70,7 +82,9 @@ export function TarotSetup({ spread, question, onSelect, onQuestion, onShuffle }
         <section className={styles.panel} aria-labelledby="tarot-step-question">
           <header className={styles.sectionHead}>
             <span className={styles.sectionNumber}>02</span>
-            <h2 id="tarot-step-question">把问题放在心里</h2>
+            <h2 id="tarot-step-question">
+              <Phrased text="把问题放在心里" />
+            </h2>
           </header>
           <label className="visually-hidden" htmlFor="tarot-question">
             写下你的问题（可选）
@@ -94,10 +108,14 @@ export function TarotSetup({ spread, question, onSelect, onQuestion, onShuffle }
             </span>
           </div>
           <div className={styles.chosen}>
-            <span className={styles.chosenCaption}>已选牌阵</span>
-            <span className={styles.chosenName}>{spread.name}</span>
+            <span className={styles.chosenCaption}>
+              <Phrased text="已选牌阵" />
+            </span>
+            <span className={styles.chosenName}>
+              <Phrased text={spread.name} names={tarotNames} />
+            </span>
             <span className={styles.chosenLine}>
-              {n} 张牌 · {spread.subtitle}
+              <Phrased text={`${n} 张牌 · ${spread.subtitle}`} />
             </span>
             <span className={styles.chosenDescription}>{spread.description}</span>
           </div>

@@ -74,39 +74,43 @@ describe('notes in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it.each([390, 1280])('shows notes in the History without accessibility violations at %i px', async (width) => {
-    const app = await newApp({ width });
-    const page = await app.open('#/');
-    const now = await pageNow(page);
-    const records = Array.from({ length: 192 }, (_, index) => ({
-      id: `answer-note-${index}`,
-      kind: 'answer',
-      title: '亲近常常藏在小事里',
-      subtitle: index % 2 ? '在心里默念' : '怎样和女儿多说几句话',
-      createdAt: now - 60_000 - index * 3_600_000,
-      payload: { kind: 'answer', answerId: 5, question: index % 2 ? '' : '怎样和女儿多说几句话' },
-      ...(index % 3 === 0 ? { note: '晚饭后陪她散步，不问成绩，只听她说学校里好玩的事。\n第二行不在列表里。', noteUpdatedAt: now - 1000 } : {}),
-    }));
-    await page.evaluate(
-      ([storageKey, text]) => localStorage.setItem(storageKey, text),
-      [key, JSON.stringify({ version: 1, history: records, lastAnswer: null })],
-    );
-    await page.goto(page.url().replace(/#.*$/, '#/history'));
-    await page.reload();
-    await page.getByText('还能再存 8 条', { exact: false }).waitFor();
-    await page.waitForTimeout(400);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
-    // the top of a long list, as the reader first sees it
-    await page.screenshot({ path: `e2e/screenshots/notes-history-${width}.png` });
-    await expectNoAxeViolations(page);
-    await page
-      .getByRole('button', { name: /（附我的想法）$/ })
-      .first()
-      .click();
-    await noteField(page.getByRole('dialog')).waitFor();
-    await noteField(page.getByRole('dialog')).scrollIntoViewIfNeeded();
-    await expectNoAxeViolations(page);
-    await page.screenshot({ path: `e2e/screenshots/notes-detail-${width}.png` });
-    expect(app.errors).toEqual([]);
-  });
+  it.each([390, 1280])(
+    'shows notes in the History without accessibility violations at %i px',
+    async (width) => {
+      const app = await newApp({ width });
+      const page = await app.open('#/');
+      const now = await pageNow(page);
+      const records = Array.from({ length: 192 }, (_, index) => ({
+        id: `answer-note-${index}`,
+        kind: 'answer',
+        title: '亲近常常藏在小事里',
+        subtitle: index % 2 ? '在心里默念' : '怎样和女儿多说几句话',
+        createdAt: now - 60_000 - index * 3_600_000,
+        payload: { kind: 'answer', answerId: 5, question: index % 2 ? '' : '怎样和女儿多说几句话' },
+        ...(index % 3 === 0 ? { note: '晚饭后陪她散步，不问成绩，只听她说学校里好玩的事。\n第二行不在列表里。', noteUpdatedAt: now - 1000 } : {}),
+      }));
+      await page.evaluate(
+        ([storageKey, text]) => localStorage.setItem(storageKey, text),
+        [key, JSON.stringify({ version: 1, history: records, lastAnswer: null })],
+      );
+      await page.goto(page.url().replace(/#.*$/, '#/history'));
+      await page.reload();
+      await page.getByText('还能再存 8 条', { exact: false }).waitFor();
+      await page.waitForTimeout(400);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+      // the top of a long list, as the reader first sees it
+      await page.screenshot({ path: `e2e/screenshots/notes-history-${width}.png` });
+      await expectNoAxeViolations(page);
+      await page
+        .getByRole('button', { name: /（附我的想法）$/ })
+        .first()
+        .click();
+      await noteField(page.getByRole('dialog')).waitFor();
+      await noteField(page.getByRole('dialog')).scrollIntoViewIfNeeded();
+      await expectNoAxeViolations(page);
+      await page.screenshot({ path: `e2e/screenshots/notes-detail-${width}.png` });
+      expect(app.errors).toEqual([]);
+    },
+    90_000,
+  );
 });

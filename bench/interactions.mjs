@@ -103,13 +103,13 @@ async function historyFlow(page) {
   return { appear, filter, detail };
 }
 
-/** The longest event of each key typed in the History's search, over a word that matches notes, then a name. */
+/** The longest event of the keys typed in the History's search (a card's English name; every note is searched too). */
 async function historySearchFlow(page) {
   await openFullHistory(page, { notes: true });
   const search = page.getByRole('searchbox', { name: '搜索记录' });
   await search.click();
   let longest = 0;
-  for (const key of ['那', '天', 'Backspace', 'Backspace', '星']) longest = Math.max(longest, await eventTiming(page, () => search.press(key)));
+  for (const key of ['s', 't', 'a', 'r', 'Backspace']) longest = Math.max(longest, await eventTiming(page, () => search.press(key)));
   return longest;
 }
 

@@ -130,6 +130,8 @@ describe.each(narrow)('at %i px, headlines break only between phrases', (width) 
 
   it('in the titles and captions of the History', async () => {
     const { app, page } = await openSeededHistory(width);
+    // beside the count and the clear link the caption keeps its one line
+    expect(await lineTexts(page.locator('main header p').filter({ hasText: '留痕' }))).toHaveLength(1);
     const dialog = page.getByRole('dialog');
 
     const title = '时间三牌 · 星币六 · 皇后 · 宝剑侍从';

@@ -2,6 +2,7 @@ import { join, posix } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type Rolldown } from 'vite';
 import { routes } from '../src/app/routes';
+import { drawnPhrasesId } from '../src/common/drawnPhrases';
 import { bareHashes, startMarkAttribute } from '../src/core/platformNavigation';
 import { allowInPolicy, sourceHash } from './pagePolicy';
 
@@ -14,6 +15,7 @@ const entry = 'src/prerender.tsx';
 export function prerender(): Plugin {
   let root = '';
   let markup = '';
+  let cuts = '';
   const inlined = new Set<string>();
   return {
     name: 'zhaoxi-prerender',
@@ -31,14 +33,16 @@ export function prerender(): Plugin {
       const url = pathToFileURL(join(outDir, 'prerender.js'));
       // a new query each time, so a watching build never draws from a stale module
       url.search = String(Date.now());
-      const { renderStartPage } = (await import(url.href)) as { renderStartPage: () => string };
-      markup = renderStartPage();
+      const { renderStartPage } = (await import(url.href)) as { renderStartPage: () => { markup: string; cuts: string } };
+      ({ markup, cuts } = renderStartPage());
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
         const bundle = context.bundle ?? {};
-        let page = html.replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+        // a data block, never run: the page's policy has no say over it
+        const drawn = `<script type="application/json" id="${drawnPhrasesId}">${cuts}</script>`;
+        let page = html.replace('<div id="root"></div>', `<div id="root">${markup}</div>${drawn}`);
         if (page === html) throw new Error('The start page has no empty #root to draw into.');
 
         // the start page's styles, inline: their urls were written relative to assets/, the page sits one level up

@@ -5,6 +5,7 @@ import './styles/fonts.css';
 import './core/platformPhone';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { App } from './app/App';
+import { adoptDrawnPhrases, drawnPhrasesId } from './common/drawnPhrases';
 import { parseRoute } from './app/routes';
 import { loadScreen } from './app/ScreenView';
 import { registerOfflineWorker } from './core/platform';
@@ -12,6 +13,9 @@ import { currentHash } from './core/platformNavigation';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('缺少根节点：#root');
+
+// the texts the build drew are cut as it cut them, whatever this engine's segmenter says
+adoptDrawnPhrases(document.getElementById(drawnPhrasesId)?.textContent);
 
 // The page arrives with Home drawn in it; another screen is drawn afresh in its place.
 const startHash = currentHash();

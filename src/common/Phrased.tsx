@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { phrases } from './phrases';
+import { drawnPhrases } from './drawnPhrases';
 import styles from './Phrased.module.css';
 
 // a run of Latin letters holds together by itself, and a span would take away its last-resort break
@@ -8,7 +8,7 @@ const trailingSpace = /\s*$/u;
 
 /** A headline, title, label or caption that wraps only between its phrases; `names` are kept whole. */
 export function Phrased({ text, names }: { text: string; names?: readonly string[] }) {
-  const pieces = phrases(text, names);
+  const pieces = drawnPhrases(text, names);
   // one phrase is left as it is: it breaks only where it cannot fit at all
   if (pieces.length < 2) return text;
   let afterSpace = true;

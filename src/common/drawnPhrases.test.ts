@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { adoptDrawnPhrases, drawnPhrases, recordPhrases } from './drawnPhrases';
+import { phrases } from './phrases';
+
+describe('phrases as the start page drew them', () => {
+  it('records the cut of every text drawn while recording, and only then', () => {
+    drawnPhrases('写在问之前');
+    const { markup, cuts } = recordPhrases(() => {
+      drawnPhrases('问题与结果只留在这台设备上。');
+      drawnPhrases('星币六 · 皇后', ['星币六']);
+      return '<p>drawn</p>';
+    });
+    expect(markup).toBe('<p>drawn</p>');
+    expect(JSON.parse(cuts)).toEqual({
+      '问题与结果只留在这台设备上。': phrases('问题与结果只留在这台设备上。'),
+      '星币六 · 皇后\u0000星币六': phrases('星币六 · 皇后', ['星币六']),
+    });
+  });
+
+  it('writes a cut that cannot end the data block it is put in', () => {
+    const { cuts } = recordPhrases(() => {
+      drawnPhrases('</script><b>');
+      return '';
+    });
+    expect(cuts).not.toContain('<');
+    expect(JSON.parse(cuts)).toEqual({ '</script><b>': phrases('</script><b>') });
+  });
+
+  it('cuts a text the page holds as drawn, even where this engine would cut it otherwise', () => {
+    adoptDrawnPhrases(JSON.stringify({ 问题只留在这台设备: ['问题', '只留', '在这台设备'], '皇后\u0000皇后': ['皇', '后'] }));
+    expect(drawnPhrases('问题只留在这台设备')).toEqual(['问题', '只留', '在这台设备']);
+    expect(drawnPhrases('皇后', ['皇后'])).toEqual(['皇', '后']);
+    // the same text with other names was not drawn
+    expect(drawnPhrases('皇后')).toEqual(phrases('皇后'));
+  });
+
+  it.each([
+    ['not JSON', '{"无需账号'],
+    ['not an object', '["无需账号"]'],
+    ['a cut that does not join back into its text', JSON.stringify({ 无需账号离线可用: ['无需', '账号'] })],
+    ['a cut of other things than texts', JSON.stringify({ 无需账号离线可用: ['无需账号', 7, '离线可用'] })],
+  ])('leaves the engine to cut where the page holds %s', (_, json) => {
+    adoptDrawnPhrases(json);
+    expect(drawnPhrases('无需账号离线可用')).toEqual(phrases('无需账号离线可用'));
+  });
+});

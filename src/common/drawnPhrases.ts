@@ -1,0 +1,54 @@
+import { phrases } from './phrases';
+
+/**
+ * Home is drawn into the start page at build time, in Node. Hydrating it, a browser must cut each text as the
+ * build did, or React meets other markup and draws the page again; Firefox's segmenter cuts some words its own
+ * way (只留|在, 老方|法). So the build's cuts travel in the page, and a text the page holds is cut as drawn.
+ */
+const drawn = new Map<string, readonly string[]>();
+let recording = false;
+
+/** The id of the start page's element that holds the build's cuts, as JSON. */
+export const drawnPhrasesId = 'drawn-phrases';
+
+const separator = '\u0000';
+const keyOf = (text: string, names: readonly string[]) => [text, ...names].join(separator);
+
+/** The phrases of a text: as the start page was drawn where it holds the text, otherwise cut here. */
+export function drawnPhrases(text: string, names: readonly string[] = []): readonly string[] {
+  const key = keyOf(text, names);
+  const known = drawn.get(key);
+  if (known) return known;
+  const cut = phrases(text, names);
+  if (recording) drawn.set(key, cut);
+  return cut;
+}
+
+/** At build time: draws, and returns what was drawn with the cuts of every text, as JSON safe inside a page. */
+export function recordPhrases(draw: () => string): { markup: string; cuts: string } {
+  drawn.clear();
+  recording = true;
+  try {
+    const markup = draw();
+    return { markup, cuts: JSON.stringify(Object.fromEntries(drawn)).replaceAll('<', '\\u003c') };
+  } finally {
+    recording = false;
+    drawn.clear();
+  }
+}
+
+/** In the browser, before hydrating: takes the page's cuts; one that does not join back into its text is left out. */
+export function adoptDrawnPhrases(json: string | null | undefined): void {
+  if (!json) return;
+  let cuts: unknown;
+  try {
+    cuts = JSON.parse(json);
+  } catch {
+    return;
+  }
+  if (typeof cuts !== 'object' || cuts === null) return;
+  for (const [key, cut] of Object.entries(cuts)) {
+    const text = key.split(separator)[0];
+    if (Array.isArray(cut) && cut.every((piece) => typeof piece === 'string') && cut.join('') === text) drawn.set(key, cut);
+  }
+}

@@ -9,6 +9,8 @@ export const fixedVersion = '1.1.0';
 interface DesktopBridge {
   version?: unknown;
   copyText?: (text: string) => unknown;
+  /** Saves the bytes under a name the reader confirms; truthy once saved. */
+  saveFile?: (name: string, bytes: Uint8Array) => unknown;
 }
 
 declare global {
@@ -17,7 +19,7 @@ declare global {
   }
 }
 
-function desktopBridge(): DesktopBridge | undefined {
+export function desktopBridge(): DesktopBridge | undefined {
   return typeof window === 'undefined' ? undefined : (window.zhaoxiDesktop ?? undefined);
 }
 

@@ -14,7 +14,6 @@ export default defineConfig({
     react(),
     devStylePolicy(),
     phonePackage(),
-    prerender(),
     VitePWA({
       // the program registers ./sw.js itself, under its own conditions
       injectRegister: false,
@@ -53,6 +52,8 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    // after the offline plugin, whose install descriptor link it moves into the head's script
+    prerender(),
   ],
   build: {
     target: 'es2022',

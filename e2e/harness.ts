@@ -130,6 +130,8 @@ export async function newApp(
       // every screen has its heading once its code has loaded
       await page.locator('main h1').first().waitFor({ state: 'attached' });
       await page.locator('main').waitFor();
+      // Home is in the page before its script, which starts once the page has loaded: wait for the program to own it
+      await page.waitForFunction(() => Object.keys(document.getElementById('root') ?? {}).some((key) => key.startsWith('__reactContainer')));
       return page;
     },
   };

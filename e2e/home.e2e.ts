@@ -18,7 +18,10 @@ describe('Home', () => {
     const app = await newApp({ width });
     const page = await app.open('#/');
     await page.locator('main h1').waitFor();
-    expect(await page.locator('img[src="./icons/icon-512.png"]').isVisible()).toBe(shown.picture);
+    // the brand picture is drawn from the page's own styles, with nothing to fetch
+    const picture = page.locator('[class*="_frame_"]');
+    expect(await picture.isVisible()).toBe(shown.picture);
+    expect(await picture.evaluate((frame) => getComputedStyle(frame, '::before').backgroundImage)).toMatch(/^url\("data:image\/svg\+xml/);
     expect(await visible(page, '观 · 向内看')).toBe(shown.captions);
     expect(await visible(page, 'A PAGE FOR NOW')).toBe(shown.ornaments);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);

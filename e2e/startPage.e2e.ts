@@ -69,6 +69,27 @@ describe('the start page', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("fetches Home's code only once the page has loaded, and a door pressed before that still leads on", async () => {
+    const app = await newApp({ width: 390 });
+    const page = await app.context.newPage();
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(baseUrl);
+    await page.getByRole('group', { name: '选择一种问法' }).getByRole('link', { name: /塔罗/ }).click();
+    release();
+    await page.getByRole('button', { name: /洗牌/ }).waitFor();
+    const [loaded, asked] = await page.evaluate(() => [
+      performance.getEntriesByType('navigation')[0].toJSON().loadEventStart as number,
+      performance.getEntriesByType('resource').find((entry) => /\/assets\/index-[^/]+\.js$/.test(entry.name))?.startTime ?? -1,
+    ]);
+    expect(asked).toBeGreaterThanOrEqual(loaded);
+    expect(app.errors).toEqual([]);
+  });
+
   it.each(['#/book', '#/tarot', '#/iching'])('started on %s on a phone, nothing moves while the other screens load', async (hash) => {
     const app = await newApp({ width: 390 });
     await app.context.addInitScript(() => {

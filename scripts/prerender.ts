@@ -19,6 +19,7 @@ export function prerender(): Plugin {
   const inlined = new Set<string>();
   return {
     name: 'zhaoxi-prerender',
+    enforce: 'post',
     apply: (config, env) => env.command === 'build' && !config.build?.ssr,
     configResolved(config) {
       root = config.root;
@@ -57,9 +58,20 @@ export function prerender(): Plugin {
         });
         for (const css of styles) page = allowInPolicy(page, 'style-src', sourceHash(css));
 
-        // opened on another screen: hide Home, and fetch that screen's code beside the entry script instead of after it
-        const preloads = JSON.stringify(screenPreloads(bundle));
-        const mark = `(function(h,f){if(${JSON.stringify(bareHashes)}.includes(h))return;document.documentElement.setAttribute(${JSON.stringify(startMarkAttribute)},'');(f[h]||[]).forEach(function(u){var l=document.createElement('link');if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})(location.hash,${preloads})`;
+        // the entry script and the install descriptor start from the head script below, which is all the page asks
+        // for before its first paint beside its font
+        const taken = (pattern: RegExp, what: string) => {
+          let url = '';
+          page = page.replace(pattern, (_, found: string) => {
+            url = found;
+            return '';
+          });
+          if (url === '') throw new Error(`The start page has no ${what}.`);
+          return url;
+        };
+        const entry = taken(/\s*<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/, 'entry script');
+        const manifest = taken(/\s*<link rel="manifest" href="([^"]+)">/, 'install descriptor');
+        const mark = startScript(screenPreloads(bundle), entry, manifest);
         page = allowInPolicy(page, 'script-src', sourceHash(mark));
         return page.replace('</title>', `</title>\n    <script>${mark}</script>`);
       },
@@ -80,6 +92,28 @@ export function prerender(): Plugin {
       },
     },
   };
+}
+
+/**
+ * The head's script. On Home the program's code waits until the page has loaded and shown its first paint, so that it
+ * never competes with that paint for a phone's line; a door pressed before then starts it at once. On another
+ * screen, which only the code draws, Home is hidden and the code and that screen's files are fetched at once.
+ */
+function startScript(preloads: Record<string, string[]>, entry: string, manifest: string): string {
+  return `(function(h,f,e,m){
+var s=0;
+function add(rel,url,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=url;document.head.appendChild(l);return l}
+function start(){if(s)return;s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=e;document.head.appendChild(s);add('manifest',m).removeAttribute('crossorigin')}
+if(${JSON.stringify(bareHashes)}.includes(h)){
+var w=2;function one(){if(!--w)start()}
+addEventListener('load',one);addEventListener('hashchange',start);
+if((window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[]).includes('paint'))new PerformanceObserver(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();one()}}).observe({type:'paint',buffered:true});else one()
+return}
+document.documentElement.setAttribute(${JSON.stringify(startMarkAttribute)},'');
+add('modulepreload',e);
+(f[h]||[]).forEach(function(u){if(/\\.css$/.test(u))add('preload',u,'style');else add('modulepreload',u)});
+document.addEventListener('DOMContentLoaded',start)
+})(location.hash,${JSON.stringify(preloads)},${JSON.stringify(entry)},${JSON.stringify(manifest)})`;
 }
 
 // the module each lazy screen is loaded from, as the program's screen table imports it

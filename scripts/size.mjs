@@ -16,6 +16,11 @@ for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
   if (isScript || isStyle || isPreload) files.add(src.replace(/^\.?\//, ''));
 }
 
+// the entry script, which the head's script starts
+const entry = /,"\.\/(assets\/index-[^"]+\.js)","[^"]+"\)\s*<\/script>/.exec(html)?.[1];
+if (!entry) throw new Error('No entry script found in the start page.');
+files.add(entry);
+
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const totals = { js: 0, css: 0 };
 for (const file of files) {

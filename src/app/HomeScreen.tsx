@@ -84,19 +84,7 @@ export function HomeScreen() {
           <span className={styles.star} data-star="3">
             ✧
           </span>
-          <span className={styles.frame}>
-            {/* lazy: narrow screens hide the picture and so never fetch it; the frame shows it 154 px wide */}
-            <img
-              src="./icons/icon-512.png"
-              srcSet="./icons/icon-192.png 192w, ./icons/icon-512.png 512w"
-              sizes="154px"
-              alt=""
-              width={512}
-              height={512}
-              loading="lazy"
-              decoding="async"
-            />
-          </span>
+          <span className={styles.frame} />
           <span className={styles.vertical} data-place="upper">
             观 · 向内看
           </span>

@@ -97,18 +97,19 @@ export function prerender(): Plugin {
 /**
  * The head's script. On Home the program's code waits until the page has loaded and shown its first paint, so that it
  * never competes with that paint for a phone's line; a door pressed before then starts it at once. On another
- * screen, which only the code draws, Home is hidden and the code and that screen's files are fetched at once.
+ * screen, which only the code draws, Home is hidden and the code and that screen's files are fetched at once. The
+ * install descriptor, with the icons a browser fetches for it, always waits for the first paint.
  */
 function startScript(preloads: Record<string, string[]>, entry: string, manifest: string): string {
   return `(function(h,f,e,m){
-var s=0;
+var s=0,w=2;
 function add(rel,url,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=url;document.head.appendChild(l);return l}
-function start(){if(s)return;s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=e;document.head.appendChild(s);add('manifest',m).removeAttribute('crossorigin')}
-if(${JSON.stringify(bareHashes)}.includes(h)){
-var w=2;function one(){if(!--w)start()}
-addEventListener('load',one);addEventListener('hashchange',start);
-if((window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[]).includes('paint'))new PerformanceObserver(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();one()}}).observe({type:'paint',buffered:true});else one()
-return}
+function start(){if(s)return;s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=e;document.head.appendChild(s)}
+function shown(){if(--w)return;add('manifest',m).removeAttribute('crossorigin');if(home)start()}
+var home=${JSON.stringify(bareHashes)}.includes(h);
+addEventListener('load',shown);
+if((window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[]).includes('paint'))new PerformanceObserver(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();shown()}}).observe({type:'paint',buffered:true});else shown();
+if(home){addEventListener('hashchange',start);return}
 document.documentElement.setAttribute(${JSON.stringify(startMarkAttribute)},'');
 add('modulepreload',e);
 (f[h]||[]).forEach(function(u){if(/\\.css$/.test(u))add('preload',u,'style');else add('modulepreload',u)});

@@ -79,6 +79,20 @@ async function tour(page: Page, look: (name: string) => Promise<void>) {
 }
 
 describe('the text size', () => {
+  it.each([
+    ['extraLarge', '20px'],
+    ['huge', '16px'],
+  ])('stored as %s, draws Home at %s before the program has started', async (size, expected) => {
+    const app = await newApp({ width: 390 });
+    const page = await app.open('#/');
+    await page.evaluate(([k, s]) => localStorage.setItem(k, JSON.stringify({ version: 1, history: [], lastAnswer: null, textSize: s })), [key, size]);
+    // the program's code never arrives: what shows is the page alone
+    await page.route(/\/assets\/index-[^/]+\.js$/, (route) => route.abort());
+    await page.reload();
+    await page.locator('main h1').waitFor();
+    expect(await rootFontSize(page)).toBe(expected);
+  });
+
   it('is chosen in the About dialog, scales the whole program at once and survives a reload', async () => {
     const app = await newApp({ width: 390, reducedMotion: true });
     const page = await app.open('#/history');

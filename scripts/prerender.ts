@@ -3,7 +3,9 @@ import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type Rolldown } from 'vite';
 import { routes } from '../src/app/routes';
 import { drawnPhrasesId } from '../src/common/drawnPhrases';
+import { textSizeAttribute } from '../src/core/platform';
 import { bareHashes, startMarkAttribute } from '../src/core/platformNavigation';
+import { storageKey, textSizes } from '../src/core/state';
 import { allowInPolicy, sourceHash } from './pagePolicy';
 
 const entry = 'src/prerender.tsx';
@@ -98,7 +100,8 @@ export function prerender(): Plugin {
  * The head's script. On Home the program's code waits until the page has loaded and shown its first paint, so that it
  * never competes with that paint for a phone's line; a door pressed before then starts it at once. On another
  * screen, which only the code draws, Home is hidden and the code and that screen's files are fetched at once. The
- * install descriptor, with the icons a browser fetches for it, always waits for the first paint.
+ * install descriptor, with the icons a browser fetches for it, always waits for the first paint. A text size the
+ * reader chose is set before anything is drawn, so Home never shows at another size first.
  */
 function startScript(preloads: Record<string, string[]>, entry: string, manifest: string): string {
   return `(function(h,f,e,m){
@@ -106,6 +109,7 @@ var s=0,w=2;
 function add(rel,url,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=url;document.head.appendChild(l);return l}
 function start(){if(s)return;s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=e;document.head.appendChild(s)}
 function shown(){if(--w)return;add('manifest',m).removeAttribute('crossorigin');if(home)start()}
+try{var t=localStorage.getItem(${JSON.stringify(storageKey)});if(t&&t.indexOf('"textSize":"')>=0){var z=JSON.parse(t).textSize;if(${JSON.stringify(textSizes.filter((size) => size !== 'standard'))}.includes(z))document.documentElement.setAttribute(${JSON.stringify(textSizeAttribute)},z)}}catch(x){}
 var home=${JSON.stringify(bareHashes)}.includes(h);
 addEventListener('load',shown);
 if((window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[]).includes('paint'))new PerformanceObserver(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();shown()}}).observe({type:'paint',buffered:true});else shown();

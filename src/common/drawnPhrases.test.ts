@@ -5,6 +5,7 @@ import { phrases } from './phrases';
 describe('phrases as the start page drew them', () => {
   it('records the cut of every text drawn while recording, and only then', () => {
     drawnPhrases('写在问之前');
+    drawnPhrases('问题与结果只留在这台设备上。');
     const { markup, cuts } = recordPhrases(() => {
       drawnPhrases('问题与结果只留在这台设备上。');
       drawnPhrases('星币六 · 皇后', ['星币六']);

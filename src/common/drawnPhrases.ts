@@ -17,11 +17,23 @@ const keyOf = (text: string, names: readonly string[]) => [text, ...names].join(
 /** The phrases of a text: as the start page was drawn where it holds the text, otherwise cut here. */
 export function drawnPhrases(text: string, names: readonly string[] = []): readonly string[] {
   const key = keyOf(text, names);
-  const known = drawn.get(key);
+  // while recording, every text drawn must reach the record, though it was cut here before
+  const known = drawn.get(key) ?? (recording ? undefined : cutHere.get(key));
   if (known) return known;
   const cut = phrases(text, names);
   if (recording) drawn.set(key, cut);
+  else remember(key, cut);
   return cut;
+}
+
+// The segmenter is slow on a phone, and a list drawn again (History's rows on every filter) cuts the same texts
+// again: the cuts made here are kept, a bounded number of them.
+const cutHere = new Map<string, readonly string[]>();
+const cutHereLimit = 2000;
+
+function remember(key: string, cut: readonly string[]): void {
+  if (cutHere.size >= cutHereLimit) cutHere.delete(cutHere.keys().next().value as string);
+  cutHere.set(key, cut);
 }
 
 /** At build time: draws, and returns what was drawn with the cuts of every text, as JSON safe inside a page. */

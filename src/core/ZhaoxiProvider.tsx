@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { browserStorage, type KeyValueStore } from './platformStorage';
+import { createLastingStorage, type Lasting, type LastingStorage } from './lastingStorage';
+import { browserPersistence, browserStorage, type KeyValueStore, type StoragePersistence } from './platformStorage';
 import { createStore, type KeptRecord, type PersistentStore, type SaveOutcome } from './store';
 import { applyTextSize } from './platform';
 import { textSizeOf, type HistoryRecord, type LastAnswer, type NewRecord, type TextSize } from './state';
@@ -33,15 +34,22 @@ export interface StoreContext {
 const ZhaoxiContext = createContext<StoreContext | null>(null);
 // the store itself, for what the shared context does not hand out
 const StoreHandleContext = createContext<PersistentStore | null>(null);
+const LastingContext = createContext<LastingStorage | null>(null);
 
 interface ZhaoxiProviderProps {
   children: ReactNode;
   /** Tests hand in their own; the program uses the browser's local storage. */
   storage?: KeyValueStore;
+  /** Tests hand in their own, or null for a browser that does not say; the program asks the browser's storage manager. */
+  persistence?: StoragePersistence | null;
 }
 
-export function ZhaoxiProvider({ children, storage }: ZhaoxiProviderProps) {
-  const [store] = useState(() => createStore(storage ?? browserStorage()));
+export function ZhaoxiProvider({ children, storage, persistence }: ZhaoxiProviderProps) {
+  const [[store, lasting]] = useState(() => {
+    const area = storage ?? browserStorage();
+    const keeping = createLastingStorage(area, persistence === undefined ? browserPersistence() : (persistence ?? undefined));
+    return [createStore(area, { onKept: () => void keeping.askOnce() }), keeping] as const;
+  });
   // the start page drawn at build time shows nothing stored, so the state at hand serves its hydration as well
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   const { history, lastAnswer } = state;
@@ -88,7 +96,9 @@ export function ZhaoxiProvider({ children, storage }: ZhaoxiProviderProps) {
 
   return (
     <StoreHandleContext.Provider value={store}>
-      <ZhaoxiContext.Provider value={value}>{children}</ZhaoxiContext.Provider>
+      <LastingContext.Provider value={lasting}>
+        <ZhaoxiContext.Provider value={value}>{children}</ZhaoxiContext.Provider>
+      </LastingContext.Provider>
     </StoreHandleContext.Provider>
   );
 }
@@ -113,4 +123,19 @@ export function useTextSize(): [TextSize, (size: TextSize) => void] {
   const read = () => textSizeOf(store.getState());
   const size = useSyncExternalStore(store.subscribe, read, read);
   return [size, store.setTextSize];
+}
+
+/** What an export and an import need of the store beyond the shared context. */
+export function useRecordsStore(): Pick<PersistentStore, 'importRecords' | 'readUnreadableCopy'> {
+  const store = useContext(StoreHandleContext);
+  if (!store) throw new Error('useRecordsStore 必须在 ZhaoxiProvider 内使用');
+  return store;
+}
+
+/** Whether the browser keeps the records when space runs short, read again each time a screen asking for it appears. */
+export function useStorageLasting(): Lasting {
+  const lasting = useContext(LastingContext);
+  if (!lasting) throw new Error('useStorageLasting 必须在 ZhaoxiProvider 内使用');
+  useEffect(() => void lasting.refresh(), [lasting]);
+  return useSyncExternalStore(lasting.subscribe, lasting.get, lasting.get);
 }

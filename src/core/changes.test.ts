@@ -50,6 +50,16 @@ describe('applyChange', () => {
   });
 });
 
+describe('an import', () => {
+  it('merges by id, and laid again on a read that holds it, changes nothing more', () => {
+    const change: Change = { type: 'import', records: [record('c', 300), { ...record('a'), title: 'the file’s', note: '想法', noteUpdatedAt: 5 }] };
+    const once = applyChange(stateOf([record('b', 200), record('a')]), change);
+    expect(ids(once)).toEqual(['c', 'b', 'a']);
+    expect(once.history[2]).toEqual({ ...record('a'), note: '想法', noteUpdatedAt: 5 });
+    expect(applyChange(once, change)).toEqual(once);
+  });
+});
+
 describe('planRead', () => {
   const add = (id: string, writtenIn?: number): LoggedChange => ({ change: { type: 'add', record: record(id) } satisfies Change, writtenIn });
   const ownWrites = new Map([

@@ -1,6 +1,7 @@
 // A window's changes to the stored entry, kept as operations so that each can be laid again on a fresher read
 // than the one it was first written on: another window may have written in between, or written on a read of
 // its own that was older than ours (browsers share localStorage between pages lazily, a lock notwithstanding).
+import { planImport } from './recordsFile';
 import { withNote, withoutRecord, withRecord, withTextSize, type AppState, type HistoryRecord, type LastAnswer, type TextSize } from './state';
 
 export type Change =
@@ -11,7 +12,9 @@ export type Change =
   | { type: 'lastAnswer'; answer: LastAnswer }
   | { type: 'textSize'; size: TextSize }
   /** Sets the note of the records with that id, unless a later edit from another window is there already. */
-  | { type: 'note'; id: string; note: string; at: number };
+  | { type: 'note'; id: string; note: string; at: number }
+  /** Merges a file's checked records by id; laid again on a read that holds them, it changes nothing more. */
+  | { type: 'import'; records: readonly HistoryRecord[] };
 
 export function applyChange(state: AppState, change: Change): AppState {
   switch (change.type) {
@@ -32,6 +35,8 @@ export function applyChange(state: AppState, change: Change): AppState {
       return withTextSize(state, change.size);
     case 'note':
       return { ...state, history: state.history.map((record) => (record.id === change.id ? withNote(record, change.note, change.at) : record)) };
+    case 'import':
+      return { ...state, history: planImport(state.history, change.records).history };
   }
 }
 

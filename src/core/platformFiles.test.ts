@@ -4,7 +4,7 @@ const phone = vi.hoisted(() => ({ native: false }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => phone.native } }));
 vi.mock('@capacitor/app', () => ({ App: {} }));
 
-const { canShareFile, saveFile, shareFile } = await import('./platformFiles');
+const { canShareFile, pickFile, saveFile, shareFile } = await import('./platformFiles');
 
 const file = () => new File(['{"app":"zhaoxi"}'], 'zhaoxi-records-2026-03-01.json', { type: 'application/json' });
 
@@ -82,5 +82,28 @@ describe('sharing a file', () => {
   ])('tells a share that was %s', async (_, share, expected) => {
     vi.stubGlobal('navigator', { ...navigator, share });
     expect(await shareFile(file())).toBe(expected);
+  });
+});
+
+describe('picking a file', () => {
+  it.each([
+    [
+      'a picked file',
+      (input: HTMLInputElement) => {
+        Object.defineProperty(input, 'files', { value: [file()] });
+        input.dispatchEvent(new Event('change'));
+      },
+      'zhaoxi-records-2026-03-01.json',
+    ],
+    ['a closed picker', (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel')), null],
+  ])('answers %s and leaves no input behind', async (_, answer, name) => {
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const picked = pickFile('.json,application/json');
+    expect(click).toHaveBeenCalledTimes(1);
+    const input = click.mock.contexts[0] as HTMLInputElement;
+    expect([input.type, input.accept, input.isConnected]).toEqual(['file', '.json,application/json', true]);
+    answer(input);
+    expect((await picked)?.name ?? null).toBe(name);
+    expect(input.isConnected).toBe(false);
   });
 });

@@ -61,3 +61,26 @@ export async function saveFile(file: File): Promise<SaveOutcome> {
     return 'failed';
   }
 }
+
+/**
+ * Lets the reader pick one file of the accepted kinds; null once they close the picker without one. The phone
+ * package and the desktop shell open their own pickers for the same input.
+ */
+export function pickFile(accept: string): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.style.display = 'none';
+    const done = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+    // a browser without the cancel event leaves the promise waiting, which holds nothing up
+    input.addEventListener('cancel', () => done(null), { once: true });
+    // Safari opens the picker only for an input in the page
+    document.body.appendChild(input);
+    input.click();
+  });
+}

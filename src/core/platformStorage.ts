@@ -46,3 +46,16 @@ export const emptyStorage: KeyValueStore = {
   subscribe: () => () => {},
   onFocus: () => () => {},
 };
+
+/** Whether the browser keeps this site's storage when space runs short, and the way to ask it to. */
+export interface StoragePersistence {
+  persisted(): Promise<boolean>;
+  persist(): Promise<boolean>;
+}
+
+/** The browser's storage manager; none where it is missing (older browsers, insecure pages). */
+export function browserPersistence(): StoragePersistence | undefined {
+  const manager = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (typeof manager?.persist !== 'function' || typeof manager.persisted !== 'function') return undefined;
+  return { persisted: () => manager.persisted(), persist: () => manager.persist() };
+}

@@ -163,7 +163,8 @@ function keptPayload(payload: unknown, knownOnly: boolean): unknown {
   return keptMembers(payload, (name, member) => (knownOnly && !payloadMembers.includes(name) ? dropped : keptMember(member, name === 'question')));
 }
 
-function checkedRecord(value: unknown): HistoryRecord | null {
+/** A record as a stored entry keeps it, or null for no record; the same check for what a file brings in. */
+export function checkedRecord(value: unknown): HistoryRecord | null {
   if (!isPlainObject(value)) return null;
   const { id, kind, createdAt, payload } = value;
   const valid =

@@ -331,6 +331,7 @@ describe('two windows on one storage', () => {
   /** Two windows that loaded `initial`; `settle` lets each see the other's writes so far. */
   type Scene = { a: PersistentStore; b: PersistentStore; settle: () => void };
   const one = (store: PersistentStore, createdAt: number) => store.addRecord(answerRecord(1, createdAt)).record.id;
+  const imported: HistoryRecord = { ...storedOne, id: 'answer-imported-1', createdAt: 3000 };
 
   // each case returns the ids the storage and both windows end with
   const cases: [string, (scene: Scene) => string[]][] = [
@@ -340,6 +341,13 @@ describe('two windows on one storage', () => {
       (scene) => {
         void scene.a.clearHistory();
         return [one(scene.b, 6000)];
+      },
+    ],
+    [
+      'an import in one while a record lands in the other keeps both, and the note the file brought',
+      (scene) => {
+        void scene.a.importRecords([imported, { ...storedOne, note: '文件里的想法', noteUpdatedAt: 10 }]);
+        return [one(scene.b, 20), imported.id, storedOne.id];
       },
     ],
     [
@@ -374,6 +382,9 @@ describe('two windows on one storage', () => {
       expect(storedIds(area).sort()).toEqual(expected);
       expect(ids(a.getState().history).sort()).toEqual(expected);
       expect(ids(b.getState().history).sort()).toEqual(expected);
+      expect([a, b].map((store) => store.getState().history.find((record) => record.id === storedOne.id)?.note)).toEqual(
+        expected.includes(imported.id) ? ['文件里的想法', '文件里的想法'] : [undefined, undefined],
+      );
     });
   });
 
@@ -497,5 +508,33 @@ describe('notes', () => {
     const oneBare = setup(full((i) => (i === 3 ? undefined : '想')));
     expect(oneBare.store.addRecord(answerRecord(1)).pushedOutNote).toBe(false);
     expect(ids(oneBare.store.getState().history)).not.toContain('r3');
+  });
+});
+
+describe('records brought in', () => {
+  it('tells the owner once a new record or an import is stored, and not while the writes fail', async () => {
+    const area = memoryArea({ [storageKey]: withStoredOne });
+    const storage = area.view();
+    const onKept = vi.fn();
+    const store = createStore(storage, { onKept, warn: () => {} });
+    store.start();
+    storage.failWrites = true;
+    await expect(store.importRecords([{ ...storedOne, id: 'answer-imported-1' }])).resolves.toBe('failed');
+    expect(onKept).not.toHaveBeenCalled();
+    storage.failWrites = false;
+    await expect(store.addRecord(answerRecord(1, 10)).saved).resolves.toBe('stored');
+    expect(onKept).toHaveBeenCalledTimes(1);
+    // the import failed to write but is kept, and written with the new record
+    expect(storedIds(area)).toEqual([expect.stringMatching(/^answer-/), storedOne.id, 'answer-imported-1']);
+    await expect(store.importRecords([{ ...storedOne, id: 'answer-imported-2', createdAt: 1 }])).resolves.toBe('stored');
+    expect(onKept).toHaveBeenCalledTimes(2);
+    expect(storedIds(area).at(-1)).toBe('answer-imported-2');
+  });
+
+  it('hands out the copy kept aside as it was', () => {
+    const { store } = setup('{"history": [');
+    expect(store.readUnreadableCopy()).toBeNull();
+    store.start();
+    expect(store.readUnreadableCopy()).toBe('{"history": [');
   });
 });

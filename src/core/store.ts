@@ -59,11 +59,17 @@ export interface PersistentStore {
   setTextSize: (size: TextSize) => void;
   /** Whether a stored text that could not be read is kept, as it was, under unreadableKey. */
   hasUnreadableCopy: () => boolean;
+  /** That text as it was kept, or null for none (or a storage that cannot be read). */
+  readUnreadableCopy: () => string | null;
+  /** Merges records read from a file (checked already); settles with how its write went. */
+  importRecords: (records: readonly HistoryRecord[]) => Promise<SaveOutcome>;
 }
 
 interface StoreOptions {
   now?: () => number;
   warn?: (message: string, error: unknown) => void;
+  /** Told each time a write that brought records in (a new one, an import) went through. */
+  onKept?: () => void;
 }
 
 interface Logged extends LoggedChange {
@@ -97,13 +103,14 @@ export function createStore(storage: KeyValueStore, options: StoreOptions = {}):
       return null;
     }
   };
-  const readAside = (): boolean => {
+  const readAsideText = (): string | null => {
     try {
-      return storage.get(unreadableKey) !== null;
+      return storage.get(unreadableKey);
     } catch {
-      return false;
+      return null;
     }
   };
+  const readAside = (): boolean => readAsideText() !== null;
 
   const first = readStored();
   let state = first?.state ?? emptyState();
@@ -203,6 +210,12 @@ export function createStore(storage: KeyValueStore, options: StoreOptions = {}):
   /** A change whose outcome is told: it settles once its first write is done or has failed. */
   const toldChange = (next: Change, unlocked = false): Promise<SaveOutcome> =>
     new Promise((resolve) => change(next, (written) => resolve(written ? 'stored' : failureOutcome()), unlocked));
+  /** A change that brings records in, which the owner hears of once it is stored. */
+  const keptChange = (next: Change): Promise<SaveOutcome> => {
+    const saved = toldChange(next);
+    void saved.then((outcome) => outcome === 'stored' && options.onKept?.());
+    return saved;
+  };
 
   const onNotice = (key: string | null) => {
     // a null key: another window cleared the whole storage
@@ -238,7 +251,7 @@ export function createStore(storage: KeyValueStore, options: StoreOptions = {}):
         createdAt: record.createdAt ?? now(),
       };
       const pushedOutNote = pushesOutNote(state.history);
-      const saved = toldChange({ type: 'add', record: stored });
+      const saved = keptChange({ type: 'add', record: stored });
       return { record: stored, saved, pushedOutNote };
     },
     removeRecord: (id) => toldChange({ type: 'remove', id }),
@@ -251,5 +264,7 @@ export function createStore(storage: KeyValueStore, options: StoreOptions = {}):
       change({ type: 'textSize', size });
     },
     hasUnreadableCopy: () => unreadableKept,
+    readUnreadableCopy: readAsideText,
+    importRecords: (records) => keptChange({ type: 'import', records }),
   };
 }

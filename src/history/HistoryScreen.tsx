@@ -32,6 +32,7 @@ import {
 import { recordKinds } from './kinds';
 import { titleNames } from './phraseNames';
 import { preloadRecordBodies, RecordDetailDialog } from './RecordDetailDialog';
+import { RecordsFileBar } from './RecordsFileBar';
 import { matchesSearch, searchKey } from './search';
 import styles from './HistoryScreen.module.css';
 
@@ -155,6 +156,7 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
           <Phrased text={`最多保留最近 ${historyLimit} 条 · 清除站点数据或卸载会一并删除`} />
           {room && <span className={styles.roomNote}>{room}</span>}
         </p>
+        <RecordsFileBar now={now} />
       </div>
       {unreadableKept && <p className={styles.unreadableNote}>本机有一份读不出的旧记录，已原样另存，没有删除。</p>}
 

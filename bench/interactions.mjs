@@ -1,4 +1,7 @@
 // Interactions timed in the page itself (Event Timing), with the CPU four times slower, as on a mid-range phone.
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { launchChromium } from './chromium.mjs';
 import { fullHistoryEntry } from './records.mjs';
@@ -113,12 +116,98 @@ async function historySearchFlow(page) {
   return longest;
 }
 
+/** The longest event and the longest animation frame of what act does, in ms; 0 for none over its threshold. */
+async function eventAndFrame(page, act) {
+  await settle(page);
+  await page.evaluate(() => {
+    window.zhaoxiBench.events.length = 0;
+    window.zhaoxiBench.frames.length = 0;
+  });
+  await act();
+  await settle(page);
+  return page.evaluate(() => ({ event: Math.max(0, ...window.zhaoxiBench.events), frame: Math.max(0, ...window.zhaoxiBench.frames) }));
+}
+
+/**
+ * 200 records with 2000-unit notes saved as a file and as text, the History cleared, and the file imported
+ * again: the longest event of the presses that export and of the import's 导入, and the longest frame of it
+ * all, the reading of the picked file included.
+ */
+async function recordsFileFlow(page) {
+  await openFullHistory(page, { notes: true });
+  // the picker finds the file where the export was saved
+  const folder = await mkdtemp(join(tmpdir(), 'zhaoxi-bench-'));
+  try {
+    return await exportAndImport(page, folder);
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Answers the file picker that `open` opens with the file at `path`, as the browser's own picker would: Playwright's
+ * way for a browser it reaches over the DevTools protocol rebuilds the file's bytes by script in the page.
+ */
+async function pickFile(page, path, open) {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('Page.enable');
+    await session.send('Page.setInterceptFileChooserDialog', { enabled: true });
+    const opened = new Promise((resolve) => session.once('Page.fileChooserOpened', resolve));
+    await open();
+    const { backendNodeId } = await opened;
+    await session.send('DOM.setFileInputFiles', { files: [path], backendNodeId });
+  } finally {
+    await session.detach();
+  }
+}
+
+/** The exports saved into `folder`, and the JSON one picked for an import after the History was cleared. */
+async function exportAndImport(page, folder) {
+  const saved = {};
+  const exportAs = async (choice) => {
+    await page.getByRole('button', { name: '导出记录', exact: true }).click();
+    const button = page.getByRole('dialog', { name: '导出记录' }).getByRole('button', { name: choice, exact: true });
+    await button.waitFor();
+    return eventAndFrame(page, async () => {
+      const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
+      saved[choice] = join(folder, download.suggestedFilename());
+      await download.saveAs(saved[choice]);
+    });
+  };
+  const asFile = await exportAs('导出记录');
+  const asText = await exportAs('导出为文字');
+  const file = saved['导出记录'];
+  if (JSON.parse(await readFile(file, 'utf8')).records.length !== 200) throw new Error('The export did not hold the 200 records.');
+
+  await page.getByRole('button', { name: '清空全部' }).click();
+  await page.getByRole('dialog', { name: '清空全部记录' }).getByRole('button', { name: '清空记录' }).click();
+  await page.locator(rowSelector).first().waitFor({ state: 'detached' });
+
+  const confirm = page.getByRole('dialog', { name: '导入记录' });
+  const read = await eventAndFrame(page, async () => {
+    await pickFile(page, file, () => page.getByRole('button', { name: '导入记录', exact: true }).click());
+    await confirm.waitFor();
+  });
+  const imported = await eventAndFrame(page, async () => {
+    await confirm.getByRole('button', { name: '导入', exact: true }).click();
+    await page.locator(rowSelector).first().waitFor();
+  });
+  if ((await page.locator(rowSelector).count()) !== 200) throw new Error('The import did not bring the 200 records back.');
+  return {
+    recordsExport: Math.max(asFile.event, asText.event),
+    recordsImport: imported.event,
+    recordsFrame: Math.max(asFile.frame, asText.frame, read.frame, imported.frame),
+  };
+}
+
 const flows = [
   { hash: '#/tarot', run: tarotFlow },
   { hash: '#/iching/deck', run: searchFlow },
   { hash: '#/', run: historyFlow },
   { hash: '#/', run: async (page) => ({ historySearch: await historySearchFlow(page) }) },
   { hash: '#/', rate: 1, run: async (page) => ({ historySearchFull: await historySearchFlow(page) }) },
+  { hash: '#/', run: recordsFileFlow },
 ];
 
 /** Each flow `runs` times in a fresh context; returns every measure's values, by name. */

@@ -35,6 +35,9 @@ const interactions = [
   ['detail', 'History: open a record', '< 16 ms', '≤ 100 ms'],
   ['historySearch', 'History: a key typed in the search, 200 records with 2000-unit notes (longest of 5)', '< 16 ms', '≤ 100 ms'],
   ['historySearchFull', 'The same at full CPU speed', '< 16 ms', '≤ 50 ms'],
+  ['recordsExport', 'History: export 200 records with 2000-unit notes, as a file and as text (longer of the two)', '< 16 ms', '≤ 300 ms'],
+  ['recordsImport', 'History: import that file into the cleared History (press 导入)', '< 16 ms', '≤ 300 ms'],
+  ['recordsFrame', 'The same: longest frame of the exports, the file read and the import', '< 50 ms', '≤ 300 ms'],
 ];
 
 const load = () => loadavg()[0].toFixed(1);

@@ -13,7 +13,9 @@ function shownBoxes(controls: readonly Element[]): Box[] {
   const height = window.innerHeight;
   return (
     controls
-      .filter((control) => typeof control.checkVisibility !== 'function' || control.checkVisibility({ visibilityProperty: true }))
+      // a control in a part the browser skips as off screen (content-visibility) is not on view, and asking for its
+      // box would lay that part out again on every frame
+      .filter((control) => typeof control.checkVisibility !== 'function' || control.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true }))
       .map((control) => control.getBoundingClientRect())
       // a visually hidden field is a 1 px box that covers nothing
       .filter((box) => box.width > 1 && box.height > 1 && box.bottom > 0 && box.top < height)

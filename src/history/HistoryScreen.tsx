@@ -52,7 +52,9 @@ interface HistoryScreenProps {
 
 /** The stored records, newest first, grouped by day; one opens in full, one or all can be deleted. */
 export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
-  const { history, removeRecord, clearHistory, notify } = useZhaoxi();
+  const { history: stored, removeRecord, clearHistory, notify } = useZhaoxi();
+  // an import brings up to 200 records at once: the list takes them in when the browser has time
+  const history = useDeferredValue(stored);
   const unreadableKept = useUnreadableCopy();
   const [filter, setFilter] = useState<KindFilterKey>('all');
   const [query, setQuery] = useState('');

@@ -131,11 +131,13 @@ describe('RecordsFileBar', () => {
     expect(await files.saved[0].text()).toBe('older text, kept as it was');
   });
 
-  it('asks the browser to keep the storage once a first record is kept, and says how it stands', async () => {
+  it('asks the browser to keep the storage once a first record is kept, and then says how it stands', async () => {
     let kept = false;
     const persistence = { persisted: vi.fn(async () => kept), persist: vi.fn(async () => (kept = true)) };
     mount(memoryArea(), persistence);
-    expect(await screen.findByText(phrasedText(mayClearLine))).toBeInTheDocument();
+    await waitFor(() => expect(persistence.persisted).toHaveBeenCalled());
+    // nothing to keep yet, nothing to say
+    expect(screen.queryByText(phrasedText(mayClearLine))).toBeNull();
     expect(persistence.persist).not.toHaveBeenCalled();
     const record: HistoryRecord = answerRecord(1, '', march(8, 8));
     await act(async () => {
@@ -144,5 +146,10 @@ describe('RecordsFileBar', () => {
     });
     expect(await screen.findByText(phrasedText(keptLine))).toBeInTheDocument();
     expect(persistence.persist).toHaveBeenCalledTimes(1);
+  });
+
+  it('says the browser may clear the records where it keeps them only as long as it has room', async () => {
+    mount(storedHistory([here]), { persisted: async () => false, persist: async () => false });
+    expect(await screen.findByText(phrasedText(mayClearLine))).toBeInTheDocument();
   });
 });

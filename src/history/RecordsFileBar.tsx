@@ -46,9 +46,14 @@ export function RecordsFileBar({ now = Date.now }: { now?: () => number }) {
 
   return (
     <div className={styles.bar}>
-      {lasting !== 'unknown' && (
-        <p className={styles.lasting}>
+      {lasting !== 'unknown' && history.length > 0 && (
+        <p className={styles.line}>
           <Phrased text={lasting === 'kept' ? keptLine : mayClearLine} />
+        </p>
+      )}
+      {nothing && (
+        <p id={reasonId} className={styles.line}>
+          <Phrased text={nothingToExport} />
         </p>
       )}
       <div className={styles.buttons}>
@@ -60,11 +65,6 @@ export function RecordsFileBar({ now = Date.now }: { now?: () => number }) {
           <Upload size={15} strokeWidth={1.8} aria-hidden="true" />
           导入记录
         </button>
-        {nothing && (
-          <span id={reasonId} className={styles.reason}>
-            <Phrased text={nothingToExport} />
-          </span>
-        )}
       </div>
       {exporting && (
         <ExportDialog

@@ -99,6 +99,11 @@ export function whenIdle(task: () => void): () => void {
   return () => window.clearTimeout(timer);
 }
 
+/** Settles once the browser has painted the current frame, so that what follows lands in a frame of its own. */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => window.requestAnimationFrame(() => window.setTimeout(resolve, 0)));
+}
+
 export const workerFailedWarning = '照溪：离线缓存注册失败，当前仍可在线使用。';
 
 /** Registers the offline cache worker in a browser served over the web, once the page has loaded. */

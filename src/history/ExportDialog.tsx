@@ -1,7 +1,7 @@
 import { useEffect, useId, useState, type ComponentType } from 'react';
 import { Download, FileJson, FileText, FileWarning, Share2 } from 'lucide-react';
 import { DialogFrame } from '../core/DialogFrame';
-import { copyToClipboard } from '../core/platform';
+import { afterNextPaint, copyToClipboard } from '../core/platform';
 import { canShareFile, saveFile, shareFile } from '../core/platformFiles';
 import { recordsExportText, recordsFileName, unreadableFileName } from '../core/recordsFile';
 import type { HistoryRecord } from '../core/state';
@@ -100,6 +100,9 @@ export function ExportDialog({ history, unreadableKept, readUnreadableCopy, now,
       if (text === null) return;
       const file = new File([text], row.name(now()), { type: row.type });
       const notice = exportNotice(row.choice, history.length, await sendFile(file, text, share, ways));
+      // the toast measures the page around it, which waits on the layout of the closed dialog's page: a frame later,
+      // that layout is done and the press answers sooner
+      await afterNextPaint();
       if (notice) notify(notice);
     } catch {
       notify(exportFailedNotice);

@@ -53,8 +53,10 @@ interface HistoryScreenProps {
 /** The stored records, newest first, grouped by day; one opens in full, one or all can be deleted. */
 export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
   const { history: stored, removeRecord, clearHistory, notify } = useZhaoxi();
-  // an import brings up to 200 records at once: the list takes them in when the browser has time
-  const history = useDeferredValue(stored);
+  // an import brings up to 200 records at once, and the list draws them when the browser has time; one record more
+  // or less shows at once, so that the list shows what a clear removes
+  const drawnLater = useDeferredValue(stored);
+  const history = stored.length - drawnLater.length > firstRows ? drawnLater : stored;
   const unreadableKept = useUnreadableCopy();
   const [filter, setFilter] = useState<KindFilterKey>('all');
   const [query, setQuery] = useState('');

@@ -86,9 +86,9 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/history/RecordDetailDialog.tsx'],
+    files: ['src/history/RecordDetailDialog.tsx', 'src/history/LookBackButton.tsx'],
     rules: {
-      // a record's body is the component its kind's loader resolved to once, the same one at every render
+      // a record's body and the look-back's view are the component their loader resolved to once, the same one at every render
       'react-hooks/static-components': 'off',
     },
   },

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Phrased } from './Phrased';
 import type { Tone } from './tone';
 import styles from './EmptyResult.module.css';
@@ -10,12 +11,14 @@ interface EmptyResultProps {
   tone: Tone;
   /** What the button says it undoes. */
   resetLabel?: string;
-  /** Empties the search and goes back to the whole set. */
-  onReset: () => void;
+  /** Empties the search and goes back to the whole set; without it, no button. */
+  onReset?: () => void;
+  /** Other ways on, in place of the button. */
+  children?: ReactNode;
 }
 
-/** What a browser shows when its search and filter let nothing through. */
-export function EmptyResult({ mark, heading, text, tone, resetLabel = '清除筛选', onReset }: EmptyResultProps) {
+/** What a browser shows when its search and filter let nothing through, or a view when there is nothing yet. */
+export function EmptyResult({ mark, heading, text, tone, resetLabel = '清除筛选', onReset, children }: EmptyResultProps) {
   return (
     <div className={styles.empty} data-tone={tone}>
       <span className={styles.mark} aria-hidden="true">
@@ -27,9 +30,12 @@ export function EmptyResult({ mark, heading, text, tone, resetLabel = '清除筛
       <p className={styles.text}>
         <Phrased text={text} />
       </p>
-      <button type="button" className={styles.reset} onClick={onReset}>
-        {resetLabel}
-      </button>
+      {onReset && (
+        <button type="button" className={styles.reset} onClick={onReset}>
+          {resetLabel}
+        </button>
+      )}
+      {children}
     </div>
   );
 }

@@ -30,8 +30,10 @@ import {
   type KindFilterKey,
 } from './history';
 import { recordKinds } from './kinds';
+import { LookBackButton } from './LookBackButton';
 import { titleNames } from './phraseNames';
 import { preloadRecordBodies, RecordDetailDialog } from './RecordDetailDialog';
+import { PracticeLinks } from './PracticeLinks';
 import { RecordsFileBar } from './RecordsFileBar';
 import { matchesSearch, searchKey } from './search';
 import styles from './HistoryScreen.module.css';
@@ -141,6 +143,7 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
                 只在此设备
               </p>
             </div>
+            <LookBackButton now={now} />
             {history.length > 0 && (
               <button type="button" className={styles.clearLink} onClick={() => setConfirming(true)}>
                 <Trash2 size={15} strokeWidth={1.8} aria-hidden="true" />
@@ -263,12 +266,6 @@ const RecordItem = memo(function RecordItem({ record, onOpen }: { record: Histor
   );
 });
 
-const practiceLinks = [
-  { href: '#/book', label: '翻开答案之书', main: true },
-  { href: '#/tarot', label: '洗一组塔罗', main: false },
-  { href: '#/iching', label: '掷一次铜钱', main: false },
-] as const;
-
 function EmptyState({ wholeHistory }: { wholeHistory: boolean }) {
   return (
     <div className={styles.empty}>
@@ -281,13 +278,7 @@ function EmptyState({ wholeHistory }: { wholeHistory: boolean }) {
       <p className={styles.emptyText}>
         {wholeHistory ? '等你翻开一页书、洗开一组牌、掷下一次铜钱，问过的话会轻轻留在这里。' : '换一个分类看看，或者去开启一次新的自省。'}
       </p>
-      <div className={styles.emptyLinks}>
-        {practiceLinks.map((link) => (
-          <a key={link.href} href={link.href} className={link.main ? styles.mainLink : styles.link}>
-            {link.label}
-          </a>
-        ))}
-      </div>
+      <PracticeLinks />
     </div>
   );
 }

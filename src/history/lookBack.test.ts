@@ -101,7 +101,14 @@ describe('lookBack', () => {
     [
       'one record',
       [tarot(now - 3_600_000, down('major-03'))],
-      { total: 1, byKind: { answer: 0, tarot: 1, iching: 0 }, days: 1, since: now - 3_600_000, activeWeeks: 1, cards: [{ cardId: 'major-03', count: 1, reversed: 1 }] },
+      {
+        total: 1,
+        byKind: { answer: 0, tarot: 1, iching: 0 },
+        days: 1,
+        since: now - 3_600_000,
+        activeWeeks: 1,
+        cards: [{ cardId: 'major-03', count: 1, reversed: 1 }],
+      },
       [...noWeeks.slice(1), 1],
     ],
     [

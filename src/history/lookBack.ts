@@ -68,6 +68,8 @@ export interface LookBack {
   moving: MovingTally;
   /** Every page that came up more than once. */
   pages: PageTally[];
+  /** How many different pages came up at all. */
+  pagesSeen: number;
 }
 
 /** What the catalogues know: a card or page they do not hold is left out like any other odd entry. */
@@ -176,13 +178,25 @@ export function lookBack(history: readonly HistoryRecord[], now: number, known: 
     if (memberOf(payload, 'kind') !== kind) continue;
     if (kind === 'tarot') {
       for (const [cardId, reversed] of drawnCards(payload, known)) {
-        add(cards, cardId, createdAt, () => ({ cardId, count: 0, reversed: 0 }), (tally) => (tally.reversed += reversed ? 1 : 0));
+        add(
+          cards,
+          cardId,
+          createdAt,
+          () => ({ cardId, count: 0, reversed: 0 }),
+          (tally) => (tally.reversed += reversed ? 1 : 0),
+        );
       }
     } else if (kind === 'iching') {
       const read = readIChingPayload(payload);
       if (read.state !== 'cast') continue;
       const bits = bitsOf(read.castLines).join('');
-      add(hexagrams, bits, createdAt, () => ({ bits, count: 0 }), () => {});
+      add(
+        hexagrams,
+        bits,
+        createdAt,
+        () => ({ bits, count: 0 }),
+        () => {},
+      );
       const lines = read.castLines.filter(isMovingLine).length;
       moving.casts += 1;
       moving.withMoving += lines > 0 ? 1 : 0;
@@ -190,7 +204,14 @@ export function lookBack(history: readonly HistoryRecord[], now: number, known: 
       moving.byCount[lines] = (moving.byCount[lines] ?? 0) + 1;
     } else {
       const answerId = pageOf(payload, known);
-      if (answerId !== null) add(pages, String(answerId), createdAt, () => ({ answerId, count: 0 }), () => {});
+      if (answerId !== null)
+        add(
+          pages,
+          String(answerId),
+          createdAt,
+          () => ({ answerId, count: 0 }),
+          () => {},
+        );
     }
   }
 
@@ -205,6 +226,7 @@ export function lookBack(history: readonly HistoryRecord[], now: number, known: 
     hexagrams: ranked(hexagrams).slice(0, topCount),
     moving,
     pages: ranked(pages).filter((page) => page.count > 1),
+    pagesSeen: pages.size,
   };
 }
 
@@ -260,3 +282,15 @@ export function movingLine(moving: MovingTally): string {
   if (moving.withMoving === 0) return `起卦 ${moving.casts} 次，六爻都是静的。`;
   return `起卦 ${moving.casts} 次，其中 ${moving.withMoving} 次有动爻，一共动了 ${moving.lines} 爻。`;
 }
+
+/** What stands in place of the repeated pages when none came twice; '' when no page could be read. */
+export function onceOnlyPagesLine(look: LookBack): string {
+  if (look.pagesSeen === 0 || look.pages.length > 0) return '';
+  return look.pagesSeen === 1 ? '只翻到过一页，也只翻到过一次。' : `翻到的 ${look.pagesSeen} 页，每一页都只出现过一次。`;
+}
+
+/** A page's number as the Book prints it: "第 005 页". */
+export const pageNumber = (answerId: number): string => `第 ${String(answerId).padStart(3, '0')} 页`;
+
+/** A week's first day on the chart's axis: "3 月 2 日". */
+export const axisLabel = (week: WeekBucket): string => monthDay(week.start);

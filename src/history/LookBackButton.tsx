@@ -1,0 +1,64 @@
+import { Suspense, use, useId, useState } from 'react';
+import { ChartNoAxesColumn } from 'lucide-react';
+import { DialogFrame } from '../core/DialogFrame';
+import type { HistoryRecord } from '../core/state';
+import { useZhaoxi } from '../core/ZhaoxiProvider';
+import { DialogBody } from '../common/DialogBody';
+import { DialogTopBar } from '../common/DialogTopBar';
+import { FailureGuard } from '../common/FailureGuard';
+import { loadOnce } from '../common/loadOnce';
+import { Phrased } from '../common/Phrased';
+import { LostNote } from './RecordParts';
+import styles from './LookBack.module.css';
+
+export const lookBackFailed = '这一次没能把记录整理出来，稍后再打开试试。';
+
+// the view comes with the catalogues it names cards, hexagrams and pages by, so the History list never waits for them
+const loadView = loadOnce(() => import('./LookBackView').then((module) => module.LookBackView));
+
+/** 「回看」 in the History's heading and the dialog it opens. */
+export function LookBackButton({ now = Date.now }: { now?: () => number }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" className={styles.open} onClick={() => setOpen(true)}>
+        <ChartNoAxesColumn size={15} strokeWidth={1.8} aria-hidden="true" />
+        回看
+      </button>
+      {open && <LookBackDialog onClose={() => setOpen(false)} now={now} />}
+    </>
+  );
+}
+
+function LookBackDialog({ onClose, now }: { onClose: () => void; now: () => number }) {
+  const headingId = useId();
+  const { history } = useZhaoxi();
+  return (
+    <DialogFrame open onClose={onClose} labelledBy={headingId} size="lg" variant="sheet">
+      <DialogTopBar tone="gold" closeLabel="关闭回看" onClose={onClose} titleClassName={styles.barTitle}>
+        <ChartNoAxesColumn size={18} strokeWidth={1.7} />
+        <span>留痕 · 回看</span>
+      </DialogTopBar>
+      <DialogBody className={styles.body} data-testid="look-back-body">
+        <div className={styles.head}>
+          <h2 id={headingId} className={styles.title}>
+            回看
+          </h2>
+          <p className={styles.lead}>
+            <Phrased text="把留下的记录放在一起看看：只数次数，不下结论。" />
+          </p>
+        </div>
+        <FailureGuard fallback={<LostNote text={lookBackFailed} />}>
+          <Suspense fallback={<div className={styles.pending} />}>
+            <LoadedView history={history} now={now()} />
+          </Suspense>
+        </FailureGuard>
+      </DialogBody>
+    </DialogFrame>
+  );
+}
+
+function LoadedView({ history, now }: { history: readonly HistoryRecord[]; now: number }) {
+  const View = use(loadView());
+  return <View history={history} now={now} />;
+}

@@ -39,12 +39,13 @@ function seededRecords(now: number) {
   ];
 }
 
-/** A reader's History with those records, opened at `width`. */
-export async function openSeededHistory(width: number) {
+/** A reader's History with those records and any `older` ones after them, opened at `width`. */
+export async function openSeededHistory(width: number, older: (now: number) => unknown[] = () => []) {
   const app = await newApp({ width, reducedMotion: true });
   const page = await app.open('#/');
   const now = await pageNow(page);
-  await page.evaluate((history) => localStorage.setItem('zhaoxi.local.v1', JSON.stringify({ version: 1, history, lastAnswer: null })), seededRecords(now));
+  const history = [...seededRecords(now), ...older(now)];
+  await page.evaluate((records) => localStorage.setItem('zhaoxi.local.v1', JSON.stringify({ version: 1, history: records, lastAnswer: null })), history);
   // the store reads the entry once, at start
   await page.evaluate(() => (location.hash = '#/history'));
   await page.reload();

@@ -39,7 +39,8 @@ function LookBackDialog({ onClose, now }: { onClose: () => void; now: () => numb
         <ChartNoAxesColumn size={18} strokeWidth={1.7} />
         <span>留痕 · 回看</span>
       </DialogTopBar>
-      <DialogBody className={styles.body} data-testid="look-back-body">
+      {/* focusable, so the keys can scroll it: nothing in it takes the focus but the links of an empty look-back */}
+      <DialogBody className={styles.body} tabIndex={0} data-testid="look-back-body">
         <div className={styles.head}>
           <h2 id={headingId} className={styles.title}>
             回看

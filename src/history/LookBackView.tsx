@@ -121,7 +121,7 @@ function TopCards({ look }: { look: LookBack }) {
             <li key={tally.cardId} className={styles.top}>
               <span className={styles.cardPicture}>
                 {/* the name stands beside it */}
-                <CardPicture card={card} frame="small" alt="" lazy />
+                <CardPicture card={card} frame="small" alt="" />
               </span>
               <span className={styles.topWords}>
                 <span className={styles.topName}>

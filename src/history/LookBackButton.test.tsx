@@ -1,0 +1,44 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { storageKey, type HistoryRecord } from '../core/state';
+import { ZhaoxiProvider } from '../core/ZhaoxiProvider';
+import { answerRecord, march, storedHistory, tarotRecord } from '../test/historyRecords';
+import { HistoryScreen } from './HistoryScreen';
+
+const clock = march(12, 9);
+
+async function openLookBack(history: readonly HistoryRecord[]) {
+  const area = storedHistory(history);
+  render(
+    <ZhaoxiProvider storage={area.view()}>
+      <HistoryScreen now={() => clock} />
+    </ZhaoxiProvider>,
+  );
+  // awaited, so the view and its catalogues load in the act that opened them
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: '回看' })));
+  const dialog = screen.getByRole('dialog', { name: '回看' });
+  await within(dialog).findByRole('heading', { name: '留下的记录' });
+  return { dialog, area };
+}
+
+describe('the look-back dialog', () => {
+  it('with one record draws no chart of empty weeks, only a line', async () => {
+    const { dialog } = await openLookBack([answerRecord(5, '', march(11, 20))]);
+    expect(within(dialog).queryByRole('table')).toBeNull();
+    expect(dialog.querySelector('svg[preserveAspectRatio]')).toBeNull();
+    expect(within(dialog).getByText('最近 12 周只有一条记录，在这一周。')).toBeInTheDocument();
+    expect(within(dialog).getByText('只翻到过一页，也只翻到过一次。')).toBeInTheDocument();
+  });
+
+  it('follows the records as they change while it is open', async () => {
+    const queen = (day: number) => tarotRecord('one', [{ cardId: 'major-03', reversed: day % 2 === 0 }], '', march(day));
+    const { dialog, area } = await openLookBack([queen(11), queen(2)]);
+    expect(within(dialog).getAllByRole('row')).toHaveLength(13);
+    expect(within(dialog).getByRole('region', { name: '常出现的牌' })).toHaveTextContent('皇后出现 2 次 · 其中逆位 1 次');
+
+    // another window keeps a third reading of the card
+    act(() => area.externalChange(storageKey, JSON.stringify({ version: 1, history: [queen(12), queen(11), queen(2)], lastAnswer: null })));
+    expect(within(dialog).getByRole('region', { name: '常出现的牌' })).toHaveTextContent('皇后出现 3 次 · 其中逆位 2 次');
+    expect(within(dialog).getByRole('region', { name: '留下的记录' })).toHaveTextContent('共 3 条记录，分在 3 个不同的日子里');
+  });
+});

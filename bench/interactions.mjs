@@ -36,6 +36,27 @@ function watchFirstRow(selector) {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/** Runs in the page: notes how long from the next press until the look-back's sections have been painted. */
+function watchLookBack(selector) {
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      const pressed = event.timeStamp;
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (window.zhaoxiLookBack = performance.now() - pressed);
+          channel.port2.postMessage(null);
+        });
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    },
+    { capture: true, once: true },
+  );
+}
+
 /** Two frames and a pause, by which the entries of what came before have been delivered. */
 const settle = (page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300)))));
 
@@ -104,6 +125,18 @@ async function historyFlow(page) {
     await page.getByRole('dialog').waitFor();
   });
   return { appear, filter, detail };
+}
+
+/** 回看 over 200 records: the first opening, which loads the catalogues it names the cards, hexagrams and pages by. */
+async function lookBackFlow(page) {
+  await openFullHistory(page);
+  // pressed once the list has all its rows, as a reader who has looked at it
+  await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 200, rowSelector);
+  await settle(page);
+  await page.evaluate(watchLookBack, '[data-testid="look-back-body"] section');
+  await page.getByRole('button', { name: '回看', exact: true }).click();
+  await page.waitForFunction(() => window.zhaoxiLookBack !== undefined);
+  return { lookBack: await page.evaluate(() => window.zhaoxiLookBack) };
 }
 
 /** The longest event of the keys typed in the History's search (a card's English name; every note is searched too). */
@@ -205,18 +238,22 @@ const flows = [
   { hash: '#/tarot', run: tarotFlow },
   { hash: '#/iching/deck', run: searchFlow },
   { hash: '#/', run: historyFlow },
+  { hash: '#/', run: lookBackFlow },
   { hash: '#/', run: async (page) => ({ historySearch: await historySearchFlow(page) }) },
   { hash: '#/', rate: 1, run: async (page) => ({ historySearchFull: await historySearchFlow(page) }) },
   { hash: '#/', run: recordsFileFlow },
 ];
 
-/** Each flow `runs` times in a fresh context; returns every measure's values, by name. */
-export async function timeInteractions(baseUrl, runs, onRun) {
+/**
+ * Each flow `runs` times in a fresh context; returns every measure's values, by name. `only` names the flows to run
+ * (by their function's name, such as lookBackFlow), to time one while working on it.
+ */
+export async function timeInteractions(baseUrl, runs, onRun, { only } = {}) {
   const chrome = await launchChromium();
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
   const values = {};
   try {
-    for (const flow of flows) {
+    for (const flow of flows.filter((entry) => !only || only.includes(entry.run.name))) {
       for (let run = 1; run <= runs; run += 1) {
         onRun(flow.hash, run);
         const { page, close } = await openPage(browser, baseUrl + flow.hash, flow.rate ?? 4);

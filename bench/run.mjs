@@ -33,6 +33,7 @@ const interactions = [
   ['appear', 'History: 200 records appear (navigation start to first row painted)', '—', '≤ 400 ms'],
   ['filter', 'History: chip 全部 after 塔罗', '< 16 ms', '≤ 100 ms'],
   ['detail', 'History: open a record', '< 16 ms', '≤ 100 ms'],
+  ['lookBack', 'History: open 回看 over 200 records (press to its sections painted)', '—', '≤ 150 ms'],
   ['historySearch', 'History: a key typed in the search, 200 records with 2000-unit notes (longest of 5)', '< 16 ms', '≤ 100 ms'],
   ['historySearchFull', 'The same at full CPU speed', '< 16 ms', '≤ 50 ms'],
   ['recordsExport', 'History: export 200 records with 2000-unit notes, as a file and as text (longer of the two)', '< 16 ms', '≤ 300 ms'],

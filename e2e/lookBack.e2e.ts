@@ -38,6 +38,8 @@ const openButton = (page: Page) => page.getByRole('main').getByRole('button', { 
 async function openLookBack(page: Page) {
   await openButton(page).click();
   await dialog(page).getByRole('heading', { name: '留下的记录' }).waitFor();
+  // the table follows the bars a moment later
+  await dialog(page).getByRole('table').waitFor({ state: 'attached' });
 }
 
 describe('the look-back in the browser', () => {
@@ -101,12 +103,12 @@ describe('the look-back in the browser', () => {
   it('draws every bar at once when the reader asks for reduced motion', async () => {
     const { app, page } = await openSeededHistory(390, older);
     await openLookBack(page);
-    // the bars rise as the chart opens: one move for each week that holds a record
-    const bars = await dialog(page)
-      .locator('svg g')
-      .evaluateAll((groups) => groups.flatMap((group) => group.getAnimations().map((move) => Number(move.effect?.getComputedTiming().duration))));
-    expect(bars).toHaveLength(4);
-    expect(bars.filter((duration) => !(duration <= 1))).toEqual([]);
+    // the bars rise as the chart opens, the whole picture in one move
+    const moves = await dialog(page)
+      .locator('svg[preserveAspectRatio]')
+      .evaluate((chart) => chart.getAnimations().map((move) => Number(move.effect?.getComputedTiming().duration)));
+    expect(moves).toHaveLength(1);
+    expect(moves.filter((duration) => !(duration <= 1))).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 

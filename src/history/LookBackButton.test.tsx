@@ -14,9 +14,9 @@ async function openLookBack(history: readonly HistoryRecord[]) {
       <HistoryScreen now={() => clock} />
     </ZhaoxiProvider>,
   );
-  // awaited, so the view and its catalogues load in the act that opened them
-  await act(async () => fireEvent.click(screen.getByRole('button', { name: '回看' })));
-  const dialog = screen.getByRole('dialog', { name: '回看' });
+  // the dialog opens once the view and its catalogues have loaded
+  fireEvent.click(screen.getByRole('button', { name: '回看' }));
+  const dialog = await screen.findByRole('dialog', { name: '回看' }, { timeout: 5_000 });
   await within(dialog).findByRole('heading', { name: '留下的记录' });
   return { dialog, area };
 }
@@ -24,16 +24,17 @@ async function openLookBack(history: readonly HistoryRecord[]) {
 describe('the look-back dialog', () => {
   it('with one record draws no chart of empty weeks, only a line', async () => {
     const { dialog } = await openLookBack([answerRecord(5, '', march(11, 20))]);
+    // the sections below the first screen follow a moment later
+    expect(await within(dialog).findByText('只翻到过一页，也只翻到过一次。')).toBeInTheDocument();
     expect(within(dialog).queryByRole('table')).toBeNull();
     expect(dialog.querySelector('svg[preserveAspectRatio]')).toBeNull();
     expect(within(dialog).getByText('最近 12 周只有一条记录，在这一周。')).toBeInTheDocument();
-    expect(within(dialog).getByText('只翻到过一页，也只翻到过一次。')).toBeInTheDocument();
   });
 
   it('follows the records as they change while it is open', async () => {
     const queen = (day: number) => tarotRecord('one', [{ cardId: 'major-03', reversed: day % 2 === 0 }], '', march(day));
     const { dialog, area } = await openLookBack([queen(11), queen(2)]);
-    expect(within(dialog).getAllByRole('row')).toHaveLength(13);
+    expect(await within(dialog).findAllByRole('row')).toHaveLength(13);
     expect(within(dialog).getByRole('region', { name: '常出现的牌' })).toHaveTextContent('皇后出现 2 次 · 其中逆位 1 次');
 
     // another window keeps a third reading of the card

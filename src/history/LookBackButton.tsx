@@ -1,6 +1,8 @@
-import { Suspense, use, useId, useState } from 'react';
+import { Suspense, use, useEffect, useId, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { ChartNoAxesColumn } from 'lucide-react';
 import { DialogFrame } from '../core/DialogFrame';
+import { whenIdle } from '../core/platform';
 import type { HistoryRecord } from '../core/state';
 import { useZhaoxi } from '../core/ZhaoxiProvider';
 import { DialogBody } from '../common/DialogBody';
@@ -19,9 +21,17 @@ const loadView = loadOnce(() => import('./LookBackView').then((module) => module
 /** 「回看」 in the History's heading and the dialog it opens. */
 export function LookBackButton({ now = Date.now }: { now?: () => number }) {
   const [open, setOpen] = useState(false);
+  // The view loads while the reader looks at the list, or at the latest once they head for the button, and the
+  // dialog opens with it: a fallback shown first would hold the sections back for React's pause between a
+  // fallback and what replaces it. It is drawn in one go, not in slices between which the list is painted
+  // again; a failed load opens on its note.
+  const openNow = () => flushSync(() => setOpen(true));
+  const show = () => void loadView().then(openNow, openNow);
+  const prepare = () => void loadView().catch(() => {});
+  useEffect(() => whenIdle(prepare), []);
   return (
     <>
-      <button type="button" className={styles.open} onClick={() => setOpen(true)}>
+      <button type="button" className={styles.open} onPointerEnter={prepare} onPointerDown={prepare} onFocus={prepare} onClick={show}>
         <ChartNoAxesColumn size={15} strokeWidth={1.8} aria-hidden="true" />
         回看
       </button>

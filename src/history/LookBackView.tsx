@@ -1,4 +1,4 @@
-import { useId, useMemo, type ReactNode } from 'react';
+import { startTransition, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { findAnswer } from '../content/answers';
 import type { HistoryRecord, RecordKind } from '../core/state';
 import { EmptyResult } from '../common/EmptyResult';
@@ -36,6 +36,10 @@ export const kindOrder: readonly RecordKind[] = ['answer', 'tarot', 'iching'];
 /** The look-back's sections, counted from the records each time they change. */
 export function LookBackView({ history, now }: { history: readonly HistoryRecord[]; now: number }) {
   const look = useMemo(() => lookBack(history, now, known), [history, now]);
+  // the first screen comes with the dialog, what lies below it right after its first paint
+  const [whole, setWhole] = useState(false);
+  useEffect(() => startTransition(() => setWhole(true)), []);
+  const below = look.cards.length > 0 || look.hexagrams.length > 0 || look.pagesSeen > 0;
   if (look.total === 0) {
     return (
       <EmptyResult mark="静" heading="还没有可以回看的记录。" text="翻开一页书、洗开一组牌、掷下一次铜钱之后，这里会把它们放在一起，给你慢慢看。" tone="gold">
@@ -47,15 +51,21 @@ export function LookBackView({ history, now }: { history: readonly HistoryRecord
     <div className={styles.sections}>
       <Totals look={look} />
       <Section title={`最近 ${weekCount} 周`}>
-        {showsWeekChart(look) ? <WeekChart weeks={look.weeks} kinds={kindOrder} /> : <p className={styles.quiet}>{quietWeeksLine(look)}</p>}
+        {showsWeekChart(look) ? <WeekChart weeks={look.weeks} kinds={kindOrder} withTable={whole} /> : <p className={styles.quiet}>{quietWeeksLine(look)}</p>}
       </Section>
-      {(look.cards.length > 0 || look.hexagrams.length > 0) && (
-        <div className={styles.pair}>
-          {look.cards.length > 0 && <TopCards look={look} />}
-          {look.hexagrams.length > 0 && <TopHexagrams look={look} />}
-        </div>
+      {whole ? (
+        <>
+          {(look.cards.length > 0 || look.hexagrams.length > 0) && (
+            <div className={styles.pair}>
+              {look.cards.length > 0 && <TopCards look={look} />}
+              {look.hexagrams.length > 0 && <TopHexagrams look={look} />}
+            </div>
+          )}
+          {look.pagesSeen > 0 && <RepeatedPages look={look} />}
+        </>
+      ) : (
+        below && <div className={styles.pending} />
       )}
-      {look.pagesSeen > 0 && <RepeatedPages look={look} />}
       <p className={styles.closing}>
         <Phrased text="出现得多，只说明它常来；它想对你说什么，仍由你自己去想。" />
       </p>

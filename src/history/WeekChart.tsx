@@ -1,7 +1,8 @@
 import type { RecordKind } from '../core/state';
 import { recordKinds } from './kinds';
 import { axisLabel, weekLabel, type WeekBucket } from './lookBack';
-import styles from './WeekChart.module.css';
+// its rules come with the History's, so opening the look-back adds no stylesheet that would restyle the whole page
+import styles from './LookBack.module.css';
 
 // the plot in viewBox units: its height is drawn at one unit a pixel, its width stretches to the column
 const slot = 40;
@@ -15,10 +16,12 @@ interface WeekChartProps {
   weeks: readonly WeekBucket[];
   /** The practices from the bottom of a bar up. */
   kinds: readonly RecordKind[];
+  /** Whether the table is drawn yet: it follows the bars a moment later. */
+  withTable: boolean;
 }
 
 /** One stacked bar a week, oldest on the left; the same figures as a table for screen readers. */
-export function WeekChart({ weeks, kinds }: WeekChartProps) {
+export function WeekChart({ weeks, kinds, withTable }: WeekChartProps) {
   const most = Math.max(1, ...weeks.map((week) => week.total));
   const scale = (height - headroom) / most;
   const last = weeks.length - 1;
@@ -68,31 +71,38 @@ export function WeekChart({ weeks, kinds }: WeekChartProps) {
         ))}
         <li className={styles.note}>每格一周，从周一算起 · 最多的一周 {most} 条</li>
       </ul>
-      <table className="visually-hidden">
-        <caption>最近 {weeks.length} 周，每周的记录数（从周一算起）</caption>
-        <thead>
-          <tr>
-            <th scope="col">周</th>
-            {kinds.map((kind) => (
-              <th key={kind} scope="col">
-                {recordKinds[kind].label}
-              </th>
-            ))}
-            <th scope="col">合计</th>
-          </tr>
-        </thead>
-        <tbody>
-          {weeks.map((week, index) => (
-            <tr key={week.start}>
-              <th scope="row">{index === last ? `本周 · ${weekLabel(week)}` : weekLabel(week)}</th>
-              {kinds.map((kind) => (
-                <td key={kind}>{week.counts[kind]}</td>
-              ))}
-              <td>{week.total}</td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
+      {withTable && <WeekTable weeks={weeks} kinds={kinds} />}
     </div>
+  );
+}
+
+function WeekTable({ weeks, kinds }: Omit<WeekChartProps, 'withTable'>) {
+  const last = weeks.length - 1;
+  return (
+    <table className="visually-hidden">
+      <caption>最近 {weeks.length} 周，每周的记录数（从周一算起）</caption>
+      <thead>
+        <tr>
+          <th scope="col">周</th>
+          {kinds.map((kind) => (
+            <th key={kind} scope="col">
+              {recordKinds[kind].label}
+            </th>
+          ))}
+          <th scope="col">合计</th>
+        </tr>
+      </thead>
+      <tbody>
+        {weeks.map((week, index) => (
+          <tr key={week.start}>
+            <th scope="row">{index === last ? `本周 · ${weekLabel(week)}` : weekLabel(week)}</th>
+            {kinds.map((kind) => (
+              <td key={kind}>{week.counts[kind]}</td>
+            ))}
+            <td>{week.total}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
   );
 }

@@ -87,7 +87,7 @@ function dateOf(instant: number): Date | null {
 
 /**
  * Local midnight of the Monday that starts the instant's week: weeks start on Monday, as calendars in China
- * print them. Stepped by the calendar, not by 7 × 24 hours, so a change to or from summer time lands on midnight.
+ * print them. Stepped by the calendar, not by seven times 24 hours, so a change to or from summer time lands on midnight.
  */
 export function weekStart(instant: number): number | null {
   const date = dateOf(instant);
@@ -155,6 +155,8 @@ export function lookBack(history: readonly HistoryRecord[], now: number, known: 
   let since: number | null = null;
   const weeks = lastWeeks(now);
   const weekAt = new Map(weeks.map((week) => [week.start, week]));
+  // the records of a day share its week: the calendar is asked once a day, not once a record
+  const weekOfDay = new Map<string, WeekBucket | undefined>();
   const cards = new Map<string, Tally<CardTally>>();
   const hexagrams = new Map<string, Tally<HexagramTally>>();
   const pages = new Map<string, Tally<PageTally>>();
@@ -167,8 +169,9 @@ export function lookBack(history: readonly HistoryRecord[], now: number, known: 
     if (day !== unknownDayKey) {
       days.add(day);
       since = since === null ? createdAt : Math.min(since, createdAt);
+      if (!weekOfDay.has(day)) weekOfDay.set(day, weekAt.get(weekStart(createdAt) ?? Number.NaN));
     }
-    const week = weekAt.get(weekStart(createdAt) ?? Number.NaN);
+    const week = weekOfDay.get(day);
     if (week) {
       week.counts[kind] += 1;
       week.total += 1;

@@ -1,4 +1,5 @@
 import type { RecordKind } from '../core/state';
+import { Phrased } from '../common/Phrased';
 import { recordKinds } from './kinds';
 import { axisLabel, weekLabel, type WeekBucket } from './lookBack';
 // its rules come with the History's, so opening the look-back adds no stylesheet that would restyle the whole page
@@ -69,7 +70,9 @@ export function WeekChart({ weeks, kinds, withTable }: WeekChartProps) {
             {recordKinds[kind].label}
           </li>
         ))}
-        <li className={styles.note}>每格一周，从周一算起 · 最多的一周 {most} 条</li>
+        <li className={styles.note}>
+          <Phrased text={`每格一周，从周一算起 · 最多的一周 ${most} 条`} />
+        </li>
       </ul>
       {withTable && <WeekTable weeks={weeks} kinds={kinds} />}
     </div>

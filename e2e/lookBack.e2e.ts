@@ -72,6 +72,14 @@ describe('the look-back in the browser', () => {
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
       await page.screenshot({ path: `e2e/screenshots/look-back-${width}.png` });
       await dialog(page).getByRole('region', { name: '常出现的牌' }).scrollIntoViewIfNeeded();
+      // every top card shows its picture, decoded and painted, not the drawn face of one that failed
+      const pictures = await page.evaluate(async () => {
+        const found = [...document.querySelectorAll<HTMLImageElement>('[role="dialog"] img')];
+        await Promise.all(found.map((picture) => picture.decode()));
+        await new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)));
+        return found.map((picture) => picture.naturalWidth > 0);
+      });
+      expect(pictures).toEqual([true, true, true]);
       await page.screenshot({ path: `e2e/screenshots/look-back-cards-${width}.png` });
       if (axe) await expectNoAxeViolations(page);
       expect(app.errors).toEqual([]);
@@ -125,7 +133,7 @@ describe('the look-back in the browser', () => {
       ['洗一组塔罗', '#/tarot'],
       ['掷一次铜钱', '#/iching'],
     ]);
-    await page.screenshot({ path: 'e2e/screenshots/look-back-empty-390.png' });
+    await page.screenshot({ path: 'e2e/screenshots/look-back-empty-390.png', animations: 'disabled' });
     await expectNoAxeViolations(page);
     await dialog(page).getByRole('link', { name: '洗一组塔罗' }).click();
     await dialog(page).waitFor({ state: 'detached' });

@@ -1,11 +1,13 @@
 import type { RefObject } from 'react';
 import { Copy, RotateCcw } from 'lucide-react';
 import { NoteField } from '../core/NoteField';
+import { SharePictureButton } from '../core/SharePictureButton';
 import { navIcons } from '../common/icons';
 import { Phrased } from '../common/Phrased';
 import { answerCatalogue } from '../content/answers';
 import { AnswerPage, AnswerWords } from './AnswerPage';
 import type { BookResult } from './ask';
+import { answerPicture } from './picture';
 import styles from './BookStage.module.css';
 
 interface BookStageProps {
@@ -106,6 +108,7 @@ function BookPage({ result, onCopy, onAskAgain }: { result: BookResult; onCopy: 
           <Copy size={16} strokeWidth={1.7} aria-hidden="true" />
           <span>复制这一页</span>
         </button>
+        <SharePictureButton className={styles.copy} recordId={result.recordId} picture={(createdAt) => answerPicture(entry, question, createdAt)} />
         <button type="button" className={styles.again} onClick={onAskAgain}>
           <RotateCcw size={16} strokeWidth={1.7} aria-hidden="true" />
           <span>换一个问题</span>

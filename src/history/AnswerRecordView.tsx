@@ -1,8 +1,10 @@
 import { Copy } from 'lucide-react';
 import type { HistoryRecord } from '../core/state';
+import { SharePictureButton } from '../core/SharePictureButton';
 import { useCopyText } from '../core/useCopyText';
 import { AnswerPage, AnswerWords } from '../book/AnswerPage';
 import { answerCopyText } from '../book/copyText';
+import { answerPicture } from '../book/picture';
 import { withNoteLine } from '../common/noteLine';
 import { readAnswerPayload } from './answerPayload';
 import { lostPage } from './payloads';
@@ -25,10 +27,13 @@ export function AnswerRecordView({ record }: { record: HistoryRecord }) {
       <AnswerPage className={styles.page}>
         <AnswerWords entry={entry} compact />
         <div className={styles.pageFoot}>
-          <button type="button" className={styles.copy} onClick={copy}>
-            <Copy size={15} strokeWidth={1.8} aria-hidden="true" />
-            复制这一页
-          </button>
+          <div className={styles.actions}>
+            <button type="button" className={styles.copy} onClick={copy}>
+              <Copy size={15} strokeWidth={1.8} aria-hidden="true" />
+              复制这一页
+            </button>
+            <SharePictureButton className={styles.copy} picture={() => answerPicture(entry, question, record.createdAt)} />
+          </div>
           <span className={styles.pageNumber}>第 {String(entry.id).padStart(3, '0')} 页</span>
         </div>
       </AnswerPage>

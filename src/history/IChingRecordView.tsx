@@ -1,5 +1,9 @@
 import { use } from 'react';
+import { SharePictureButton } from '../core/SharePictureButton';
 import type { HistoryRecord } from '../core/state';
+import { hexagramCatalogue } from '../iching/catalogue';
+import { buildCastResult } from '../iching/lines';
+import { ichingPicture } from '../iching/picture';
 import { loadHexagramDetails } from '../iching/loadDetails';
 import { ReadingView } from '../iching/ReadingView';
 import { lostCast, readIChingPayload } from './payloads';
@@ -16,6 +20,9 @@ export function IChingRecordView({ record }: { record: HistoryRecord }) {
     <div className={styles.view}>
       <QuestionLine question={read.question} />
       <ReadingView castLines={read.castLines} details={details} compact />
+      <div className={styles.actions}>
+        <SharePictureButton className={styles.copy} picture={() => ichingPicture(buildCastResult(read.castLines, hexagramCatalogue), read.question, record.createdAt)} />
+      </div>
     </div>
   );
 }

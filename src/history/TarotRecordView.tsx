@@ -1,10 +1,13 @@
 import { useId } from 'react';
+import { SharePictureButton } from '../core/SharePictureButton';
 import type { HistoryRecord } from '../core/state';
 import { Phrased } from '../common/Phrased';
 import { StructuredText } from '../common/StructuredText';
 import { CardPicture } from '../tarot/CardPicture';
 import { keywordsFor, orientationLabel } from '../tarot/draw';
 import { tarotNames } from '../tarot/phraseNames';
+import { cardMeanings } from '../tarot/meanings';
+import { tarotPicture } from '../tarot/picture';
 import { KeywordList, ReadingAdvice } from '../tarot/ReadingParts';
 import { lostCards, lostReading, lostSpread } from './payloads';
 import { readTarotPayload } from './tarotPayload';
@@ -17,7 +20,9 @@ export function TarotRecordView({ record }: { record: HistoryRecord }) {
   const read = readTarotPayload(record.payload);
   if (read.state === 'other') return null;
   if (read.state === 'lost') return <LostNote text={lostSpread} />;
-  const { question, cards, reading, summaryLabel } = read;
+  const { spread, question, cards, reading, summaryLabel } = read;
+  // a picture only of a spread kept whole, every card in its place
+  const whole = reading !== null && cards.length === spread.positions.length;
 
   return (
     <div className={styles.view}>
@@ -55,6 +60,22 @@ export function TarotRecordView({ record }: { record: HistoryRecord }) {
           </h3>
           <StructuredText text={reading.summary} label={summaryLabel} tone="warm" />
           <ReadingAdvice text={reading.advice} level="h4" />
+          {whole ? (
+            <div className={styles.actions}>
+              <SharePictureButton
+                className={styles.copy}
+                picture={() =>
+                  tarotPicture(
+                    spread,
+                    question,
+                    cards.map(({ card, reversed }) => ({ cardId: card.id, reversed })),
+                    cardMeanings,
+                    record.createdAt,
+                  )
+                }
+              />
+            </div>
+          ) : null}
         </section>
       ) : cards.length > 0 ? (
         <LostNote text={lostReading} />

@@ -2,6 +2,7 @@ import { Suspense, use, useCallback, useEffect, useLayoutEffect, useMemo, useRed
 import { BookOpen, Copy, LockKeyhole, RotateCcw, ScrollText } from 'lucide-react';
 import { whenIdle } from '../core/platform';
 import { scrollElementToTop, viewportAtMost } from '../core/platformNavigation';
+import { SharePictureButton } from '../core/SharePictureButton';
 import { useCopyText } from '../core/useCopyText';
 import { useKeepRecord } from '../core/useKeepRecord';
 import { NoteField, useRecordNote } from '../core/NoteField';
@@ -18,6 +19,7 @@ import { ichingCopyText } from './copyText';
 import { buildCastResult, isMovingLine, isYangLine, lineValues, linePositions, throwCoins, tossCoin, type CastResult } from './lines';
 import { loadHexagramDetails } from './loadDetails';
 import { ichingNames } from './phraseNames';
+import { ichingPicture } from './picture';
 import { ReadingView } from './ReadingView';
 import styles from './CastingScreen.module.css';
 
@@ -316,6 +318,7 @@ function CastReading({ cast, question, recordId, onReset }: CastReadingProps) {
           <Copy size={16} strokeWidth={1.8} aria-hidden="true" />
           抄下这一卦
         </button>
+        <SharePictureButton className={styles.secondaryAction} recordId={recordId} picture={(createdAt) => ichingPicture(cast, question, createdAt)} />
         <button type="button" className={styles.secondaryAction} onClick={onReset}>
           <RotateCcw size={16} strokeWidth={1.8} aria-hidden="true" />
           再起一卦

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { Copy, LayoutGrid, RefreshCw } from 'lucide-react';
 import { NoteField } from '../core/NoteField';
+import { SharePictureButton } from '../core/SharePictureButton';
 import { Phrased } from '../common/Phrased';
 import { StructuredText } from '../common/StructuredText';
 import { CardBack } from './CardBack';
@@ -8,6 +9,7 @@ import { CardPicture } from './CardPicture';
 import { keywordsFor, orientationLabel, resolveDrawnCard } from './draw';
 import { cardMeanings, meaningOf } from './meanings';
 import { tarotNames } from './phraseNames';
+import { tarotPicture } from './picture';
 import { buildCombinedReading } from './reading';
 import { KeywordList, ReadingAdvice } from './ReadingParts';
 import type { Spread } from './spreads';
@@ -243,6 +245,11 @@ function CombinedReadingView({ state, spread, readingRef, recordId, onCopy, onSh
           <Copy size={16} strokeWidth={1.8} aria-hidden="true" />
           抄下这次解读
         </button>
+        <SharePictureButton
+          className={styles.secondary}
+          recordId={recordId}
+          picture={(createdAt) => tarotPicture(spread, state.question, state.drawn, cardMeanings, createdAt)}
+        />
         <button type="button" className={styles.secondary} onClick={onShuffle}>
           <RefreshCw size={15} strokeWidth={1.8} aria-hidden="true" />
           重新洗牌

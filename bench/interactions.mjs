@@ -234,8 +234,51 @@ async function exportAndImport(page, folder) {
   };
 }
 
+/** Runs in the page: resolves with the time from the press of 分享图片 to its picture drawn in the preview and painted. */
+function watchPicture() {
+  window.zhaoxiPicture = new Promise((done) => {
+    let pressed = 0;
+    const onPress = (event) => {
+      if (event.target.closest?.('button')?.textContent !== '分享图片') return;
+      pressed = event.timeStamp;
+      document.removeEventListener('click', onPress, true);
+    };
+    document.addEventListener('click', onPress, true);
+    // a task queued from the frame after the picture has loaded runs once that frame is painted
+    const shown = () =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done(performance.now() - pressed);
+        channel.port2.postMessage(null);
+      });
+    // the preview is the canvas itself, named once it is drawn
+    const observer = new MutationObserver(() => {
+      const picture = document.querySelector('canvas[aria-label^="分享图片预览"]');
+      if (!picture || picture.hidden) return;
+      observer.disconnect();
+      shown();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+}
+
+/** The share picture of a three-card reading, its card pictures and title face loaded and the whole drawn on its canvas. */
+async function pictureFlow(page) {
+  await page.getByRole('radiogroup', { name: '选择牌阵' }).getByText('时间三牌').click();
+  await page.getByRole('button', { name: /洗牌/ }).click();
+  for (const position of ['过去', '现在', '未来']) await page.getByRole('button', { name: `翻开${position}的牌` }).click();
+  const share = page.getByRole('region', { name: '把三张牌，放回同一个问题里' }).getByRole('button', { name: '分享图片' });
+  await share.waitFor();
+  await settle(page);
+  await page.evaluate(watchPicture);
+  await share.click();
+  return { picture: await page.evaluate(() => window.zhaoxiPicture) };
+}
+
+/** The flows timed, in order; each names the screen it starts on. */
 const flows = [
   { hash: '#/tarot', run: tarotFlow },
+  { hash: '#/tarot', run: pictureFlow },
   { hash: '#/iching/deck', run: searchFlow },
   { hash: '#/', run: historyFlow },
   { hash: '#/', run: lookBackFlow },

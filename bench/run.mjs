@@ -29,6 +29,7 @@ const interactions = [
   ['shuffle', 'Tarot: press 洗牌 on the three-card time spread', '< 16 ms', '≤ 100 ms'],
   ['deal', 'Tarot: the deal after the shuffle (longest frame)', '< 50 ms', '—'],
   ['turn', 'Tarot: turn a card', '< 16 ms', '≤ 100 ms'],
+  ['picture', 'Tarot: the share picture of three cards (press 分享图片 to the picture shown)', '—', '≤ 500 ms'],
   ['search', 'Hexagrams: a key typed in the search', '< 16 ms', '≤ 100 ms'],
   ['appear', 'History: 200 records appear (navigation start to first row painted)', '—', '≤ 400 ms'],
   ['filter', 'History: chip 全部 after 塔罗', '< 16 ms', '≤ 100 ms'],

@@ -7,9 +7,47 @@ const ellipsis = '…';
 const leadingSpace = /^\s+/u;
 const trailingSpace = /\s+$/u;
 
-/** A piece wider than a whole line is let go character by character; nothing else breaks inside a phrase. */
-function fitPieces(pieces: readonly string[], width: number, measure: Measure): string[] {
-  return pieces.flatMap((piece) => (measure(piece) <= width ? [piece] : Array.from(piece)));
+interface Piece {
+  text: string;
+  /** Its width, and its width without the white space it ends with. */
+  width: number;
+  inked: number;
+}
+
+/**
+ * The phrases with their widths, each measured once: a line is as wide as its pieces together, so trying another
+ * width measures nothing again. A piece wider than a whole line is let go character by character; nothing else
+ * breaks inside a phrase.
+ */
+function measuredPieces(texts: readonly string[], width: number, measure: Measure): Piece[] {
+  const piece = (text: string): Piece => {
+    const inked = text.replace(trailingSpace, '');
+    const inkedWidth = measure(inked);
+    return { text, width: inked === text ? inkedWidth : measure(text), inked: inkedWidth };
+  };
+  return texts.flatMap((text) => {
+    const whole = piece(text);
+    return whole.inked <= width ? [whole] : Array.from(text, piece);
+  });
+}
+
+function linesOf(pieces: readonly Piece[], width: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  let lineWidth = 0;
+  for (const piece of pieces) {
+    if (line !== '' && lineWidth + piece.inked > width) {
+      lines.push(line.replace(trailingSpace, ''));
+      line = '';
+      lineWidth = 0;
+    }
+    // a line never starts on white space
+    if (line === '' && leadingSpace.test(piece.text) && piece.text.trim() === '') continue;
+    line += line === '' ? piece.text.replace(leadingSpace, '') : piece.text;
+    lineWidth += piece.width;
+  }
+  if (line !== '') lines.push(line.replace(trailingSpace, ''));
+  return lines;
 }
 
 /**
@@ -17,19 +55,7 @@ function fitPieces(pieces: readonly string[], width: number, measure: Measure): 
  * their words), as a canvas has no line breaking of its own. White space at the ends of a line is dropped.
  */
 export function breakLines(text: string, width: number, measure: Measure, names: readonly string[] = []): string[] {
-  const lines: string[] = [];
-  let line = '';
-  for (const piece of fitPieces(phrases(text, names), width, measure)) {
-    const joined = line + piece;
-    if (line === '' || measure(joined.replace(trailingSpace, '')) <= width) {
-      line = line === '' ? piece.replace(leadingSpace, '') : joined;
-      continue;
-    }
-    lines.push(line.replace(trailingSpace, ''));
-    line = piece.replace(leadingSpace, '');
-  }
-  if (line !== '') lines.push(line.replace(trailingSpace, ''));
-  return lines;
+  return linesOf(measuredPieces(phrases(text, names), width, measure), width);
 }
 
 /**
@@ -37,17 +63,17 @@ export function breakLines(text: string, width: number, measure: Measure, names:
  * the lines come out even, and no last line holds a lone character.
  */
 export function evenLines(text: string, width: number, measure: Measure, names: readonly string[] = []): string[] {
-  const lines = breakLines(text, width, measure, names);
+  const pieces = measuredPieces(phrases(text, names), width, measure);
+  const lines = linesOf(pieces, width);
   if (lines.length < 2) return lines;
-  // never narrower than the widest phrase, which would then break inside
-  const widest = Math.max(0, ...phrases(text, names).map((piece) => measure(piece.trim())).filter((piece) => piece <= width));
-  let low = widest;
+  // never narrower than the widest piece, which would then break inside
+  let low = Math.max(...pieces.map((piece) => piece.inked));
   let high = width;
   let best = lines;
   // a few halvings are closer than a reader can see
   for (let round = 0; round < 12 && high - low > 1; round++) {
     const middle = (low + high) / 2;
-    const tried = breakLines(text, middle, measure, names);
+    const tried = linesOf(pieces, middle);
     if (tried.length === lines.length) {
       best = tried;
       high = middle;

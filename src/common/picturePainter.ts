@@ -58,9 +58,16 @@ function drawText(context: CanvasRenderingContext2D, step: Extract<DrawStep, { k
     context.fillText(step.text, step.x, step.y);
     return;
   }
-  // one character at a time, the room after each the same in every browser
   context.textAlign = 'left';
   let x = step.align === 'left' ? step.x : step.align === 'center' ? step.x - step.width / 2 : step.x - step.width;
+  // the context's own spacing where it has one, drawn in one go; elsewhere one character at a time
+  const spaced: { letterSpacing?: string } = context;
+  if (typeof spaced.letterSpacing === 'string') {
+    context.letterSpacing = `${spacing}px`;
+    context.fillText(step.text, x, step.y);
+    context.letterSpacing = '0px';
+    return;
+  }
   for (const char of step.text) {
     context.fillText(char, x, step.y);
     x += context.measureText(char).width + spacing;

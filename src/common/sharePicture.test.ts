@@ -4,6 +4,7 @@ import {
   pictureDescription,
   pictureFileName,
   pictureHeight,
+  pictureType,
   pictureWidth,
   type DrawStep,
   type PictureCard,
@@ -17,7 +18,13 @@ const measure: TextMeasure = (text, style) => Array.from(text).reduce((width, ch
 
 const createdAt = new Date(2026, 2, 1, 9, 5).getTime();
 const question = '这份工作还要不要坚持下去';
-const card = (name: string, position: string, reversed: boolean): PictureCard => ({ name, numberLabel: '06', image: `./cards/${name}.webp`, reversed, position });
+const card = (name: string, position: string, reversed: boolean): PictureCard => ({
+  name,
+  numberLabel: '06',
+  image: `./cards/${name}.webp`,
+  reversed,
+  position,
+});
 const hexagram = (fullName: string, number: number, bits: string, trigrams: string, theme: string) => ({ fullName, number, bits, trigrams, theme });
 
 const book: PictureContent = { practice: 'book', createdAt, question, names: [], answer: '发火的背后常有一句没说的话', page: 36, pageCount: 88 };
@@ -29,7 +36,8 @@ const time: PictureContent = {
   spread: 'time',
   spreadName: '时间三牌',
   cards: [card('权杖三', '过去', false), card('星星', '现在', true), card('宝剑侍从', '未来', false)],
-  summary: '过去是「权杖三（正位）」，提醒你注意「眺望远景」；现在是「星星（逆位）」，重点是「失去信心」；未来是「宝剑侍从（正位）」，给出的线索是「好奇求知」。',
+  summary:
+    '过去是「权杖三（正位）」，提醒你注意「眺望远景」；现在是「星星（逆位）」，重点是「失去信心」；未来是「宝剑侍从（正位）」，给出的线索是「好奇求知」。',
 };
 const choice: PictureContent = {
   ...time,
@@ -38,7 +46,13 @@ const choice: PictureContent = {
   cards: [card('圣杯国王', '保持现状', false), card('星币六', '做出改变', true)],
   summary: '如果保持现状，牌是「圣杯国王（正位）」，提醒你注意「稳住情绪」。',
 };
-const one: PictureContent = { ...time, spread: 'one', spreadName: '一牌', cards: [card('皇后', '此刻', false)], summary: '「皇后（正位）」这张牌的关键词是「滋养生长」和「享受丰盛」。' };
+const one: PictureContent = {
+  ...time,
+  spread: 'one',
+  spreadName: '一牌',
+  cards: [card('皇后', '此刻', false)],
+  summary: '「皇后（正位）」这张牌的关键词是「滋养生长」和「享受丰盛」。',
+};
 const moving: PictureContent = {
   practice: 'iching',
   createdAt,
@@ -53,12 +67,14 @@ const still: PictureContent = { ...moving, primary: hexagram('水火既济', 63,
 
 const texts = (layout: PictureLayout, role: string) => layout.steps.flatMap((step) => (step.kind === 'text' && step.role === role ? [step.text] : []));
 const cards = (layout: PictureLayout) => layout.steps.filter((step): step is Extract<DrawStep, { kind: 'card' }> => step.kind === 'card');
-const marked = (layout: PictureLayout, mark: string) => layout.steps.filter((step) => (step.kind === 'rect' || step.kind === 'circle') && step.mark === mark).length;
+const marked = (layout: PictureLayout, mark: string) =>
+  layout.steps.filter((step) => (step.kind === 'rect' || step.kind === 'circle') && step.mark === mark).length;
 
 /** The box a step covers, a turned card by its unturned box widened by its turn. */
 function boxOf(step: DrawStep): { left: number; right: number; top: number; bottom: number } | null {
   if (step.kind === 'ground') return null;
-  if (step.kind === 'line') return { left: Math.min(step.x1, step.x2), right: Math.max(step.x1, step.x2), top: Math.min(step.y1, step.y2), bottom: Math.max(step.y1, step.y2) };
+  if (step.kind === 'line')
+    return { left: Math.min(step.x1, step.x2), right: Math.max(step.x1, step.x2), top: Math.min(step.y1, step.y2), bottom: Math.max(step.y1, step.y2) };
   if (step.kind === 'circle') return { left: step.x - step.radius, right: step.x + step.radius, top: step.y - step.radius, bottom: step.y + step.radius };
   if (step.kind === 'text') {
     const left = step.align === 'left' ? step.x : step.align === 'center' ? step.x - step.width / 2 : step.x - step.width;
@@ -73,7 +89,13 @@ describe('the share picture', () => {
     {
       name: 'a page of the Book',
       content: book,
-      shows: { brand: ['照溪'], date: ['2026 年 3 月 1 日'], practice: ['答案之书'], answer: ['发火的背后常有', '一句没说的话'], page: ['第 036 页 · 共 88 页'] },
+      shows: {
+        brand: ['照溪'],
+        date: ['2026 年 3 月 1 日'],
+        practice: ['答案之书'],
+        answer: ['发火的背后常有', '一句没说的话'],
+        page: ['第 036 页 · 共 88 页'],
+      },
       cards: [],
       lines: { yang: 0, yin: 0, moving: 0 },
     },
@@ -129,6 +151,11 @@ describe('the share picture', () => {
     const layout = layoutPicture(content, { includeQuestion: false }, measure);
     expect([layout.width, layout.height]).toEqual([pictureWidth, pictureHeight]);
     for (const [role, expected] of Object.entries(shows)) expect(texts(layout, role), role).toEqual(expected);
+    // every text in a face and size of the type scale, which is set up ahead of the drawing
+    for (const step of layout.steps) {
+      if (step.kind === 'text')
+        expect(Object.values(pictureType), step.text).toContainEqual({ face: step.style.face, size: step.style.size, weight: step.style.weight });
+    }
     const drawn = cards(layout);
     expect(drawn.map((step) => [step.card.name, step.card.reversed])).toEqual(expectedCards);
     expect({ yang: marked(layout, 'yang'), yin: marked(layout, 'yin'), moving: marked(layout, 'moving') }).toEqual(lines);

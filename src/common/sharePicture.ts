@@ -54,7 +54,18 @@ export type PictureFill = string | { top: string; bottom: string };
 
 export type DrawStep =
   | { kind: 'ground'; colour: string; glow: string }
-  | { kind: 'rect'; x: number; y: number; width: number; height: number; radius: number; fill?: PictureFill; stroke?: string; lineWidth?: number; mark?: string }
+  | {
+      kind: 'rect';
+      x: number;
+      y: number;
+      width: number;
+      height: number;
+      radius: number;
+      fill?: PictureFill;
+      stroke?: string;
+      lineWidth?: number;
+      mark?: string;
+    }
   | { kind: 'circle'; x: number; y: number; radius: number; fill?: string; stroke?: string; lineWidth?: number; mark?: string }
   | { kind: 'line'; x1: number; y1: number; x2: number; y2: number; colour: string; width: number }
   /** One line of text, centred on y; x is its start, middle or end as aligned; width is its measured width. */
@@ -189,7 +200,8 @@ class Builder {
 
   /** A paragraph broken into even lines of at most `width`, centred; returns the bottom of its last line. */
   paragraph(role: string, text: string, top: number, width: number, lineHeight: number, style: TextStyle, names: readonly string[], maxLines: number): number {
-    const measure = (part: string) => this.width(part, style);
+    // each character with the room after it, so that the widths of a line's pieces add up to the line's
+    const measure = (part: string) => this.measure(part, style) + (style.spacing ?? 0) * Array.from(part).length;
     const lines = clampLines(evenLines(text, width, measure, names), maxLines, width, measure);
     lines.forEach((line, index) => this.text(role, line, centre, top + lineHeight * (index + 0.5), style));
     return top + lineHeight * lines.length;
@@ -219,11 +231,20 @@ class Builder {
   }
 }
 
-const body = (size: number, color: string, spacing?: number): TextStyle => ({ face: 'body', size, weight: 400, color, ...(spacing ? { spacing } : {}) });
-const title = (size: number, weight: TextStyle['weight'], color: string, spacing?: number): TextStyle => ({
-  face: 'title',
-  size,
-  weight,
+/** The picture's type scale: a canvas sets up each face at each size once, so it keeps to a few. */
+export const pictureType = {
+  label: { face: 'body', size: 24, weight: 400 },
+  caption: { face: 'body', size: 26, weight: 400 },
+  text: { face: 'body', size: 32, weight: 400 },
+  heading: { face: 'title', size: 30, weight: 500 },
+  name: { face: 'title', size: 40, weight: 600 },
+  display: { face: 'title', size: 50, weight: 600 },
+  longAnswer: { face: 'title', size: 64, weight: 600 },
+  answer: { face: 'title', size: 78, weight: 600 },
+} as const satisfies Record<string, Pick<TextStyle, 'face' | 'size' | 'weight'>>;
+
+const styled = (type: keyof typeof pictureType, color: string, spacing?: number): TextStyle => ({
+  ...pictureType[type],
   color,
   ...(spacing ? { spacing } : {}),
 });
@@ -231,38 +252,64 @@ const title = (size: number, weight: TextStyle['weight'], color: string, spacing
 function header(builder: Builder, content: PictureContent, tone: Tone): number {
   const y = 150;
   builder.steps.push({ kind: 'circle', x: 150, y, radius: 34, stroke: tone.line, lineWidth: 2, fill: 'rgba(0, 0, 0, 0.22)' });
-  builder.text('seal', '溪', 150, y, title(34, 500, tone.bright));
-  builder.text('brand', '照溪', 206, y, title(50, 600, ink.ink, 12), 'left');
-  builder.text('date', pictureDate(content.createdAt), column.right, y, body(28, ink.muted, 2), 'right');
-  builder.ruledCaption('practice', practiceCaption(content), 262, title(30, 500, tone.accent, 8), tone.line, 220);
+  builder.text('seal', '溪', 150, y, styled('heading', tone.bright));
+  builder.text('brand', '照溪', 206, y, styled('display', ink.ink, 12), 'left');
+  builder.text('date', pictureDate(content.createdAt), column.right, y, styled('caption', ink.muted, 2), 'right');
+  builder.ruledCaption('practice', practiceCaption(content), 262, styled('heading', tone.accent, 8), tone.line, 220);
   return 300;
 }
 
 function questionBlock(builder: Builder, content: PictureContent, top: number, tone: Tone): number {
   const asked = content.question.trim();
-  builder.text('question-label', '你问', centre, top + 14, body(24, tone.muted, 8));
-  const style = body(33, ink.soft);
+  builder.text('question-label', '你问', centre, top + 14, styled('label', tone.muted, 8));
+  const style = styled('text', ink.soft);
   // two lines at most: the picture shows what was asked, not all of it
   return builder.paragraph('question', `「${asked}」`, top + 40, columnWidth - 40, 50, style, content.names, 2);
 }
 
 function footer(builder: Builder, tone: Tone): void {
   builder.steps.push({ kind: 'line', x1: centre - 60, y1: footerTop + 10, x2: centre + 60, y2: footerTop + 10, colour: tone.line, width: 2 });
-  builder.text('footer', disclaimer, centre, footerTop + 58, body(26, ink.faint, 2));
+  builder.text('footer', disclaimer, centre, footerTop + 58, styled('caption', ink.faint, 2));
 }
 
 /** The Book's page: the short answer large on its paper, the page number below. */
 function bookBody(builder: Builder, content: Extract<PictureContent, { practice: 'book' }>, top: number): number {
   const paperTop = top;
-  const paper: DrawStep = { kind: 'rect', x: 150, y: paperTop, width: pictureWidth - 300, height: 0, radius: 26, fill: { top: '#231c14', bottom: ink.paper }, stroke: 'rgba(236, 202, 138, 0.2)', lineWidth: 2 };
+  const paper: DrawStep = {
+    kind: 'rect',
+    x: 150,
+    y: paperTop,
+    width: pictureWidth - 300,
+    height: 0,
+    radius: 26,
+    fill: { top: '#231c14', bottom: ink.paper },
+    stroke: 'rgba(236, 202, 138, 0.2)',
+    lineWidth: 2,
+  };
   builder.steps.push(paper);
   let y = paperTop + 96;
-  builder.text('answer-label', '这一页的短答', centre, y, body(26, gold.muted, 10));
+  builder.text('answer-label', '这一页的短答', centre, y, styled('caption', gold.muted, 10));
   y += 70;
-  const size = Array.from(content.answer).length > 18 ? 64 : 78;
-  y = builder.paragraph('answer', content.answer, y, 640, Math.round(size * 1.5), title(size, 600, gold.bright, 6), content.names, 4);
+  const long = Array.from(content.answer).length > 18;
+  y = builder.paragraph(
+    'answer',
+    content.answer,
+    y,
+    640,
+    Math.round(pictureType[long ? 'longAnswer' : 'answer'].size * 1.5),
+    styled(long ? 'longAnswer' : 'answer', gold.bright, 6),
+    content.names,
+    4,
+  );
   y += 80;
-  builder.ruledCaption('page', `第 ${String(content.page).padStart(3, '0')} 页 · 共 ${content.pageCount} 页`, y, title(28, 500, gold.accent, 4), gold.line, 70);
+  builder.ruledCaption(
+    'page',
+    `第 ${String(content.page).padStart(3, '0')} 页 · 共 ${content.pageCount} 页`,
+    y,
+    styled('heading', gold.accent, 4),
+    gold.line,
+    70,
+  );
   y += 96;
   paper.height = y - paperTop;
   return y;
@@ -313,14 +360,18 @@ function tarotBody(builder: Builder, content: Extract<PictureContent, { practice
     const height = Math.round(slot.width * cardRatio);
     const y = cardsTop + slot.y;
     const pivot =
-      slot.pivot === 'bottom-right' ? { x: slot.x + slot.width, y: y + height } : slot.pivot === 'bottom-left' ? { x: slot.x, y: y + height } : { x: slot.x + slot.width / 2, y: y + height / 2 };
+      slot.pivot === 'bottom-right'
+        ? { x: slot.x + slot.width, y: y + height }
+        : slot.pivot === 'bottom-left'
+          ? { x: slot.x, y: y + height }
+          : { x: slot.x + slot.width / 2, y: y + height / 2 };
     const middle = slot.x + slot.width / 2;
-    builder.text('position', card.position, middle, y - 34, body(26, tone.bright, 6));
+    builder.text('position', card.position, middle, y - 34, styled('caption', tone.bright, 6));
     builder.steps.push({ kind: 'card', x: slot.x, y, width: slot.width, height, angle: slot.angle, pivot, card });
     // the words stay upright under the card's place, clear of a fanned corner
     const below = cardsTop + Math.round(slot.width * cardRatio) + (slot.angle === 0 ? 0 : 22);
-    builder.text('card-name', card.name, middle, below + 46, title(40, 600, ink.ink, 4));
-    const chip = body(24, card.reversed ? ink.dangerPale : tone.bright, 4);
+    builder.text('card-name', card.name, middle, below + 46, styled('name', ink.ink, 4));
+    const chip = styled('label', card.reversed ? ink.dangerPale : tone.bright, 4);
     const chipWidth = builder.width(orientationOf(card), chip) + 40;
     builder.steps.push({
       kind: 'rect',
@@ -338,9 +389,9 @@ function tarotBody(builder: Builder, content: Extract<PictureContent, { practice
     bottom = Math.max(bottom, below + 122);
   });
   let y = bottom + 58;
-  builder.ruledCaption('summary-label', '合读', y, body(24, tone.muted, 10), tone.line, 60);
+  builder.ruledCaption('summary-label', '合读', y, styled('label', tone.muted, 10), tone.line, 60);
   y += 34;
-  return builder.paragraph('summary', content.summary, y, columnWidth - 20, 52, body(32, ink.soft), content.names, 4);
+  return builder.paragraph('summary', content.summary, y, columnWidth - 20, 52, styled('text', ink.soft), content.names, 4);
 }
 
 const figure = { width: 216, bar: 24, gap: 20 };
@@ -366,9 +417,9 @@ function hexagramFigure(builder: Builder, bits: string, middle: number, top: num
 }
 
 function hexagramWords(builder: Builder, hexagram: PictureHexagram, middle: number, top: number, tone: Tone): number {
-  builder.text('hexagram-name', hexagram.fullName, middle, top + 30, title(50, 600, tone.bright, 6));
-  builder.text('hexagram-meta', `第 ${hexagram.number} 卦 · ${hexagram.trigrams}`, middle, top + 90, body(26, ink.muted, 2));
-  builder.text('theme', hexagram.theme, middle, top + 146, title(32, 500, tone.accent, 8));
+  builder.text('hexagram-name', hexagram.fullName, middle, top + 30, styled('display', tone.bright, 6));
+  builder.text('hexagram-meta', `第 ${hexagram.number} 卦 · ${hexagram.trigrams}`, middle, top + 90, styled('caption', ink.muted, 2));
+  builder.text('theme', hexagram.theme, middle, top + 146, styled('heading', tone.accent, 8));
   return top + 170;
 }
 
@@ -379,11 +430,11 @@ function ichingBody(builder: Builder, content: Extract<PictureContent, { practic
   const middles = changed ? [centre - 230, centre + 230] : [centre];
   const captionY = top + 40;
   const figureTop = top + 92;
-  builder.text('hexagram-role', '本卦', middles[0] ?? centre, captionY, body(26, primaryTone.muted, 10));
+  builder.text('hexagram-role', '本卦', middles[0] ?? centre, captionY, styled('caption', primaryTone.muted, 10));
   let bottom = hexagramFigure(builder, primary.bits, middles[0] ?? centre, figureTop, primaryTone.accent, content.moving);
   if (changed) {
     const middle = middles[1] ?? centre;
-    builder.text('hexagram-role', '之卦', middle, captionY, body(26, changedTone.muted, 10));
+    builder.text('hexagram-role', '之卦', middle, captionY, styled('caption', changedTone.muted, 10));
     hexagramFigure(builder, changed.bits, middle, figureTop, changedTone.accent, []);
     // the turn from one to the other
     const arrowY = figureTop + (bottom - figureTop) / 2;
@@ -398,11 +449,30 @@ function ichingBody(builder: Builder, content: Extract<PictureContent, { practic
   // the moving lines on a band of their own
   const bandTop = bottom + 56;
   const still = content.moving.length === 0;
-  const band: DrawStep = { kind: 'rect', x: column.left + 40, y: bandTop, width: columnWidth - 80, height: 0, radius: 22, fill: 'rgba(255, 255, 255, 0.03)', stroke: ink.line, lineWidth: 2 };
+  const band: DrawStep = {
+    kind: 'rect',
+    x: column.left + 40,
+    y: bandTop,
+    width: columnWidth - 80,
+    height: 0,
+    radius: 22,
+    fill: 'rgba(255, 255, 255, 0.03)',
+    stroke: ink.line,
+    lineWidth: 2,
+  };
   builder.steps.push(band);
-  builder.text('moving-label', still ? '动爻 · 0 / 6' : `动爻 · ${content.moving.length} / 6`, centre, bandTop + 48, body(24, ink.muted, 6));
-  const movingStyle = body(34, still ? ink.soft : ink.ink, 2);
-  const end = builder.paragraph('moving', still ? '六爻皆静 · 之卦同本卦' : content.movingText, bandTop + 78, columnWidth - 160, 52, movingStyle, content.names, 2);
+  builder.text('moving-label', still ? '动爻 · 0 / 6' : `动爻 · ${content.moving.length} / 6`, centre, bandTop + 48, styled('label', ink.muted, 6));
+  const movingStyle = styled('text', still ? ink.soft : ink.ink, 2);
+  const end = builder.paragraph(
+    'moving',
+    still ? '六爻皆静 · 之卦同本卦' : content.movingText,
+    bandTop + 78,
+    columnWidth - 160,
+    52,
+    movingStyle,
+    content.names,
+    2,
+  );
   band.height = end + 26 - bandTop;
   return end + 26;
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { ImageIcon } from 'lucide-react';
 import { FailureGuard } from '../common/FailureGuard';
 import { loadOnce } from '../common/loadOnce';
@@ -6,9 +6,17 @@ import type { PictureContent } from '../common/sharePicture';
 import { whenIdle } from './platform';
 import { useZhaoxi } from './ZhaoxiProvider';
 
+type DialogProps = { content: PictureContent; onClose: () => void };
+
 // the dialog and its drawing come when first asked for, or once the result has been shown and the page is idle
-const loadDialog = loadOnce(() => import('./SharePictureDialog'));
-const SharePictureDialog = lazy(() => loadDialog().then((module) => ({ default: module.SharePictureDialog })));
+let loadedDialog: ComponentType<DialogProps> | undefined;
+const loadDialog = loadOnce(() =>
+  import('./SharePictureDialog').then((module) => {
+    loadedDialog = module.SharePictureDialog;
+    return module;
+  }),
+);
+const LazyDialog = lazy(() => loadDialog().then((module) => ({ default: module.SharePictureDialog })));
 
 interface SharePictureButtonProps {
   /** The result's picture, given the time it is dated by. */
@@ -24,14 +32,30 @@ export function SharePictureButton({ picture, recordId, className }: SharePictur
   const [content, setContent] = useState<PictureContent | null>(null);
   // each opening a fresh try, should the dialog's code have failed to arrive before
   const [openings, setOpenings] = useState(0);
-  useEffect(() => whenIdle(() => void loadDialog().catch(() => undefined)), []);
+  const contentNow = () => picture(history.find((record) => record.id === recordId)?.createdAt ?? Date.now());
+  // the latest, for the idle moment after the result is shown
+  const prepared = useRef(contentNow);
+  useLayoutEffect(() => {
+    prepared.current = contentNow;
+  });
+  useEffect(
+    () =>
+      whenIdle(
+        () =>
+          void loadDialog()
+            .then((module) => module.preparePicture(prepared.current()))
+            .catch(() => undefined),
+      ),
+    [],
+  );
 
   const open = () => {
-    const createdAt = history.find((record) => record.id === recordId)?.createdAt ?? Date.now();
-    setContent(picture(createdAt));
+    setContent(contentNow());
     setOpenings((count) => count + 1);
   };
   const close = () => setContent(null);
+  // a dialog whose code is here draws at once: suspending would hold its first view back a moment
+  const Dialog = loadedDialog ?? LazyDialog;
 
   return (
     <>
@@ -42,7 +66,7 @@ export function SharePictureButton({ picture, recordId, className }: SharePictur
       {content ? (
         <FailureGuard key={openings} fallback={null}>
           <Suspense fallback={null}>
-            <SharePictureDialog content={content} onClose={close} />
+            <Dialog content={content} onClose={close} />
           </Suspense>
         </FailureGuard>
       ) : null}

@@ -23,8 +23,6 @@ vi.mock('./platformFiles', () => ({
     return Promise.resolve('shared');
   },
 }));
-// jsdom makes no object addresses
-vi.mock('./platformPicture', () => ({ pictureAddress: () => 'blob:zhaoxi/picture', releasePictureAddress: () => {}, createPictureRenderer: () => () => Promise.reject(new Error()) }));
 
 const { SharePictureDialog } = await import('./SharePictureDialog');
 
@@ -46,13 +44,15 @@ function ToastProbe() {
 
 function mount(question: string) {
   const drawn: PictureOptions[] = [];
-  const renderer = (_: PictureContent, options: PictureOptions) => {
+  // jsdom draws on no canvas: the dialog is handed a drawing that notes what it was asked for, and a PNG of a few bytes
+  const renderer = (_: HTMLCanvasElement, __: PictureContent, options: PictureOptions) => {
     drawn.push(options);
-    return Promise.resolve(new Blob(['png'], { type: 'image/png' }));
+    return Promise.resolve();
   };
+  const encode = () => Promise.resolve(new Blob(['png'], { type: 'image/png' }));
   render(
     <ZhaoxiProvider storage={memoryArea().view()}>
-      <SharePictureDialog content={content(question)} onClose={() => {}} render={renderer} />
+      <SharePictureDialog content={content(question)} onClose={() => {}} render={renderer} encode={encode} />
       <ToastProbe />
     </ZhaoxiProvider>,
   );
@@ -76,12 +76,12 @@ describe('SharePictureDialog', () => {
     const box = screen.getByRole('checkbox', { name: '包含问题' });
     expect(box).not.toBeChecked();
     expect(box).toHaveAccessibleDescription('问题只属于你，默认不写在图片上。');
-    expect((await preview()).getAttribute('alt')).not.toContain('女儿');
+    expect((await preview()).getAttribute('aria-label')).not.toContain('女儿');
 
     fireEvent.click(box);
     await settle();
     expect(drawn).toEqual([{ includeQuestion: false }, { includeQuestion: true }]);
-    expect((await preview()).getAttribute('alt')).toContain('问题：「怎样和女儿多说几句话」');
+    expect((await preview()).getAttribute('aria-label')).toContain('问题：「怎样和女儿多说几句话」');
 
     fireEvent.click(screen.getByRole('button', { name: '保存图片' }));
     await settle();
@@ -121,6 +121,6 @@ describe('SharePictureDialog', () => {
     await preview();
     fireEvent.click(screen.getByRole('button', { name: '分享' }));
     await settle();
-    expect((vi.mocked(files.share).mock.calls[0])[0].name).toBe('zhaoxi-book-20260301-0905.png');
+    expect(vi.mocked(files.share).mock.calls[0][0].name).toBe('zhaoxi-book-20260301-0905.png');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Download, ImageIcon, Share2 } from 'lucide-react';
 import { DialogBody } from '../common/DialogBody';
 import { DialogCloseButton } from '../common/DialogTopBar';
@@ -6,9 +6,11 @@ import { Phrased } from '../common/Phrased';
 import { pictureDescription, pictureFileName, pictureHeight, pictureWidth, type PictureContent } from '../common/sharePicture';
 import { DialogFrame } from './DialogFrame';
 import { canShareFile, saveFile, shareFile, type SaveOutcome, type ShareOutcome } from './platformFiles';
-import { createPictureRenderer, pictureAddress, releasePictureAddress, type PictureRenderer } from './platformPicture';
+import { createPictureRenderer, encodePicture, type PictureRenderer } from './platformPicture';
 import { useZhaoxi } from './ZhaoxiProvider';
 import styles from './SharePictureDialog.module.css';
+
+export { preparePicture } from './platformPicture';
 
 export const pictureFailed = '这张图片没能画出来，请稍后再试。';
 
@@ -22,64 +24,65 @@ export function saveMessage(outcome: SaveOutcome, canShare: boolean): string | u
 
 const shareMessage = (outcome: ShareOutcome) => (outcome === 'failed' ? '没能分享这张图片，可以先保存再发送' : undefined);
 
-interface Drawn {
-  includeQuestion: boolean;
-  file: File;
-  address: string;
-  description: string;
-  canShare: boolean;
-}
-
 interface SharePictureDialogProps {
   content: PictureContent;
   onClose: () => void;
-  /** Tests hand in their own; the program draws on a canvas. */
+  /** Tests hand in their own; the program draws on the canvas with the theme's faces. */
   render?: PictureRenderer;
+  encode?: (canvas: HTMLCanvasElement) => Promise<Blob>;
 }
 
 /** A result as a portrait picture to save or share; the question goes on it only when the reader asks. */
-export function SharePictureDialog({ content, onClose, render }: SharePictureDialogProps) {
+export function SharePictureDialog({ content, onClose, render, encode = encodePicture }: SharePictureDialogProps) {
   const headingId = useId();
   const hintId = useId();
   const { notify } = useZhaoxi();
+  const canvas = useRef<HTMLCanvasElement>(null);
   const [renderer] = useState(() => render ?? createPictureRenderer());
   const [includeQuestion, setIncludeQuestion] = useState(false);
-  const [drawn, setDrawn] = useState<Drawn | null>(null);
+  // what the canvas shows, once drawn: the preview is the canvas itself, so the picture is seen before it is encoded
+  const [shown, setShown] = useState<{ includeQuestion: boolean; description: string } | null>(null);
   // the choice whose picture could not be drawn
   const [failedFor, setFailedFor] = useState<boolean | null>(null);
+  // the file of the picture as the choice stands now, encoded or on its way: a press while it is made waits for it
+  const latest = useRef<Promise<File | null>>(Promise.resolve(null));
   const hasQuestion = content.question.trim() !== '';
+  const fileName = pictureFileName(content);
+  // sharing is offered by the type and name of a file, the same for every picture of this result
+  const [canShare] = useState(() => canShareFile(new File([], fileName, { type: 'image/png' })));
 
   useEffect(() => {
-    let current = true;
+    const target = canvas.current;
+    if (!target) return;
+    const controller = new AbortController();
     const options = { includeQuestion };
-    renderer(content, options).then(
-      (blob) => {
-        if (!current) return;
-        const file = new File([blob], pictureFileName(content), { type: 'image/png' });
-        setDrawn({ includeQuestion, file, address: pictureAddress(blob), description: pictureDescription(content, options), canShare: canShareFile(file) });
+    const drawing = renderer(target, content, options, controller.signal);
+    drawing.then(
+      () => {
+        if (!controller.signal.aborted) setShown({ includeQuestion, description: pictureDescription(content, options) });
       },
       () => {
-        if (current) setFailedFor(includeQuestion);
+        if (!controller.signal.aborted) setFailedFor(includeQuestion);
       },
     );
-    return () => {
-      current = false;
-    };
-  }, [content, includeQuestion, renderer]);
-  // the picture on show stays until the next one replaces it
-  useEffect(() => (drawn ? () => releasePictureAddress(drawn.address) : undefined), [drawn]);
+    latest.current = drawing
+      .then(() => encode(target))
+      .then(
+        (blob) => new File([blob], fileName, { type: 'image/png' }),
+        () => null,
+      );
+    return () => controller.abort();
+  }, [content, includeQuestion, renderer, encode, fileName]);
 
-  // a picture drawn for the other choice is not the one asked for
-  const ready = drawn !== null && drawn.includeQuestion === includeQuestion;
-  const failed = failedFor === includeQuestion && !ready;
+  const failed = failedFor === includeQuestion && shown?.includeQuestion !== includeQuestion;
   const save = async () => {
-    if (!drawn || !ready) return;
-    const message = saveMessage(await saveFile(drawn.file), drawn.canShare);
+    const file = await latest.current;
+    const message = file ? saveMessage(await saveFile(file), canShare) : pictureFailed;
     if (message) notify(message);
   };
   const share = async () => {
-    if (!drawn || !ready) return;
-    const message = shareMessage(await shareFile(drawn.file));
+    const file = await latest.current;
+    const message = file ? shareMessage(await shareFile(file)) : pictureFailed;
     if (message) notify(message);
   };
 
@@ -94,13 +97,19 @@ export function SharePictureDialog({ content, onClose, render }: SharePictureDia
       </div>
       <DialogBody className={styles.body}>
         <div className={styles.preview}>
-          {drawn && !failed ? (
-            <img className={styles.picture} src={drawn.address} alt={drawn.description} width={pictureWidth} height={pictureHeight} />
-          ) : (
+          <canvas
+            ref={canvas}
+            className={styles.picture}
+            width={pictureWidth}
+            height={pictureHeight}
+            hidden={!shown || failed}
+            {...(shown ? { role: 'img', 'aria-label': shown.description } : { 'aria-hidden': true })}
+          />
+          {!shown || failed ? (
             <p className={styles.pending} role="status">
               <Phrased text={failed ? pictureFailed : '正在画这张图片…'} />
             </p>
-          )}
+          ) : null}
         </div>
         <div className={styles.controls}>
           <label className={styles.check}>
@@ -117,12 +126,12 @@ export function SharePictureDialog({ content, onClose, render }: SharePictureDia
             <Phrased text={!hasQuestion ? '这次没有写下问题。' : includeQuestion ? '问题会写在图片上。' : '问题只属于你，默认不写在图片上。'} />
           </p>
           <div className={styles.actions}>
-            <button type="button" className={styles.save} disabled={!ready} onClick={() => void save()}>
+            <button type="button" className={styles.save} onClick={() => void save()}>
               <Download size={17} strokeWidth={1.8} aria-hidden="true" />
               保存图片
             </button>
-            {drawn?.canShare ? (
-              <button type="button" className={styles.share} disabled={!ready} onClick={() => void share()}>
+            {canShare ? (
+              <button type="button" className={styles.share} onClick={() => void share()}>
                 <Share2 size={17} strokeWidth={1.8} aria-hidden="true" />
                 分享
               </button>

@@ -1,8 +1,8 @@
-import { canvasMeasure, paintPicture, type PictureFaces } from '../common/picturePainter';
-import { layoutPicture, pictureHeight, pictureWidth, titleFaceText, type PictureContent, type PictureOptions } from '../common/sharePicture';
+import { canvasMeasure, fontOf, paintPicture, type PictureFaces } from '../common/picturePainter';
+import { layoutPicture, pictureHeight, pictureType, pictureWidth, titleFaceText, type PictureContent, type PictureOptions } from '../common/sharePicture';
 
-/** Draws a result's picture as a PNG; the dialog is handed another in its tests. */
-export type PictureRenderer = (content: PictureContent, options: PictureOptions) => Promise<Blob>;
+/** Draws a result's picture on the canvas, once what it needs has loaded; nothing is drawn once the signal has aborted. */
+export type PictureRenderer = (canvas: HTMLCanvasElement, content: PictureContent, options: PictureOptions, signal: AbortSignal) => Promise<void>;
 
 const fallbackFaces: PictureFaces = { title: 'serif', body: 'sans-serif' };
 
@@ -24,54 +24,101 @@ async function loadTitleFace(faces: PictureFaces, text: string): Promise<void> {
   }
 }
 
-function loadPicture(src: string): Promise<HTMLImageElement | null> {
-  return new Promise((resolve) => {
-    const image = new Image();
-    image.decoding = 'async';
-    image.onload = () => resolve(image);
-    image.onerror = () => resolve(null);
-    image.src = src;
-  });
+// What a picture needs, made ready once in the page's life and while the reader is still reading: the title face's
+// characters, each face at each size of the type scale (a canvas takes a moment to set up each the first time), and
+// the card pictures decoded. A picture that could not be had is asked for again next time.
+const faceLoads = new Map<string, Promise<void>>();
+const decoded = new Map<string, Promise<CanvasImageSource | null>>();
+// the cards of a few results at most: a decoded picture holds its every pixel
+const decodedLimit = 6;
+let warmed = false;
+
+function faceFor(faces: PictureFaces, content: PictureContent): Promise<void> {
+  const text = titleFaceText(content);
+  let loading = faceLoads.get(text);
+  if (!loading) {
+    loading = loadTitleFace(faces, text).then(() => {
+      if (warmed) return;
+      warmed = true;
+      const context = document.createElement('canvas').getContext('2d');
+      if (!context) return;
+      for (const type of Object.values(pictureType)) {
+        context.font = fontOf(type, faces);
+        context.measureText('照溪');
+      }
+    });
+    faceLoads.set(text, loading);
+  }
+  return loading;
 }
 
-function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
-  return new Promise((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('画布没能生成图片'))), 'image/png'));
+/** A card picture decoded whole, off the page's own thread where the browser can; null when it cannot be had. */
+async function decodePicture(src: string): Promise<CanvasImageSource | null> {
+  try {
+    const response = await fetch(src);
+    if (!response.ok) return null;
+    const file = await response.blob();
+    if (typeof createImageBitmap === 'function') return await createImageBitmap(file);
+    const address = URL.createObjectURL(file);
+    try {
+      const image = new Image();
+      image.src = address;
+      await image.decode();
+      return image;
+    } finally {
+      URL.revokeObjectURL(address);
+    }
+  } catch {
+    return null;
+  }
+}
+
+function pictureOf(src: string): Promise<CanvasImageSource | null> {
+  const known = decoded.get(src);
+  if (known) {
+    // the latest asked for are the last let go
+    decoded.delete(src);
+    decoded.set(src, known);
+    return known;
+  }
+  const loading = decodePicture(src);
+  decoded.set(src, loading);
+  void loading.then((picture) => {
+    if (!picture && decoded.get(src) === loading) decoded.delete(src);
+  });
+  for (const oldest of decoded.keys()) {
+    if (decoded.size <= decodedLimit) break;
+    decoded.delete(oldest);
+  }
+  return loading;
+}
+
+/** Starts making ready what the result's picture needs, so that it is drawn at once when asked for. */
+export function preparePicture(content: PictureContent): void {
+  void faceFor(themeFaces(), content);
+  if (content.practice === 'tarot') content.cards.forEach((card) => void pictureOf(card.image));
 }
 
 /**
- * A renderer for one dialog's life: the card pictures are loaded once however often the picture is drawn again,
- * and one that fails stays failed, drawn as its card's face.
+ * The renderer of the program: what the picture needs comes first, then the whole is drawn at once, so a canvas on
+ * show never holds half a picture. A card picture that cannot be had is drawn as its card's face.
  */
 export function createPictureRenderer(): PictureRenderer {
-  const pictures = new Map<string, Promise<HTMLImageElement | null>>();
-  const pictureOf = (src: string) => {
-    let loading = pictures.get(src);
-    if (!loading) {
-      loading = loadPicture(src);
-      pictures.set(src, loading);
-    }
-    return loading;
-  };
-  return async (content, options) => {
+  return async (canvas, content, options, signal) => {
     const faces = themeFaces();
     const sources = content.practice === 'tarot' ? content.cards.map((card) => card.image) : [];
-    const [loaded] = await Promise.all([Promise.all(sources.map(async (src) => [src, await pictureOf(src)] as const)), loadTitleFace(faces, titleFaceText(content))]);
-    const canvas = document.createElement('canvas');
-    canvas.width = pictureWidth;
-    canvas.height = pictureHeight;
+    const [pictures] = await Promise.all([Promise.all(sources.map(async (src) => [src, await pictureOf(src)] as const)), faceFor(faces, content)]);
+    if (signal.aborted) return;
     const context = canvas.getContext('2d');
-    if (!context) throw new Error('这里画不了图片');
-    const layout = layoutPicture(content, options, canvasMeasure(context, faces));
-    paintPicture(context, layout, new Map(loaded), faces);
-    return pngOf(canvas);
+    if (!context) throw new Error('no 2D context');
+    if (canvas.width !== pictureWidth) canvas.width = pictureWidth;
+    if (canvas.height !== pictureHeight) canvas.height = pictureHeight;
+    paintPicture(context, layoutPicture(content, options, canvasMeasure(context, faces)), new Map(pictures), faces);
   };
 }
 
-/** An address the preview can show the picture by; released when the picture is replaced or closed. */
-export function pictureAddress(blob: Blob): string {
-  return URL.createObjectURL(blob);
-}
-
-export function releasePictureAddress(address: string): void {
-  URL.revokeObjectURL(address);
+/** The canvas as a PNG; begun after the next frame, so that the picture is on the screen before it is encoded. */
+export async function encodePicture(canvas: HTMLCanvasElement): Promise<Blob> {
+  await new Promise<void>((resolve) => requestAnimationFrame(() => window.setTimeout(resolve, 0)));
+  return new Promise((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('no PNG from the canvas'))), 'image/png'));
 }

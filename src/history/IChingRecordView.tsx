@@ -21,7 +21,10 @@ export function IChingRecordView({ record }: { record: HistoryRecord }) {
       <QuestionLine question={read.question} />
       <ReadingView castLines={read.castLines} details={details} compact />
       <div className={styles.actions}>
-        <SharePictureButton className={styles.copy} picture={() => ichingPicture(buildCastResult(read.castLines, hexagramCatalogue), read.question, record.createdAt)} />
+        <SharePictureButton
+          className={styles.copy}
+          picture={() => ichingPicture(buildCastResult(read.castLines, hexagramCatalogue), read.question, record.createdAt)}
+        />
       </div>
     </div>
   );

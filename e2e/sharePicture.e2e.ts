@@ -126,11 +126,19 @@ async function decode(bytes: Buffer): Promise<Pixels & { format: string | undefi
 }
 
 const groundColour = [0x12, 0x0f, 0x0c];
+// a tarot picture's ground: the theme's ground under a violet glow from the top's middle, fading out over 1080 pixels
+const glowColour = [153, 134, 201];
+const glowAlpha = 0.16;
 
-/** Whether the pixel stands out from the picture's dark ground. */
+/** Whether the pixel stands out from the ground as it is drawn there: a black sky in a card does, a card's shadow does not. */
 function inked(pixels: Pixels, x: number, y: number): boolean {
   const at = (y * pixels.width + x) * 3;
-  return groundColour.reduce((sum, value, channel) => sum + Math.abs((pixels.data[at + channel] ?? 0) - value), 0) > 60;
+  const alpha = glowAlpha * Math.max(0, 1 - Math.hypot(x - pixels.width / 2, y) / 1080);
+  const distance = groundColour.reduce((sum, value, channel) => {
+    const ground = value * (1 - alpha) + (glowColour[channel] ?? 0) * alpha;
+    return sum + Math.abs((pixels.data[at + channel] ?? 0) - ground);
+  }, 0);
+  return distance > 30;
 }
 
 /** The longest run of inked pixels down a column, across gaps of a few pixels. */
@@ -155,15 +163,15 @@ interface CardBox {
 }
 
 /**
- * Where cards stand on the picture, left to right: spans of columns mostly inked between the header and the footer
- * (a line of text inks a column a few dozen pixels at most), each as tall as the run down its edge.
+ * Where cards stand on the picture, left to right: spans of columns inked for 200 pixels or more between the header
+ * and the footer (a line of text inks a column a few dozen pixels at most), each as tall as the run down its edge.
  */
 function cardBoxes(pixels: Pixels): CardBox[] {
   const spans: { left: number; right: number }[] = [];
   for (let x = 0; x < pixels.width; x++) {
     let count = 0;
     for (let y = 280; y < 1260; y++) if (inked(pixels, x, y)) count++;
-    if (count < 250) continue;
+    if (count < 200) continue;
     const last = spans.at(-1);
     if (last && x - last.right <= 3) last.right = x;
     else spans.push({ left: x, right: x });

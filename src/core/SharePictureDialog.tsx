@@ -65,12 +65,10 @@ export function SharePictureDialog({ content, onClose, render, encode = encodePi
         if (!controller.signal.aborted) setFailedFor(includeQuestion);
       },
     );
+    // a drawing given up for the other choice is not encoded: the choice's own picture is
     latest.current = drawing
-      .then(() => encode(target))
-      .then(
-        (blob) => new File([blob], fileName, { type: 'image/png' }),
-        () => null,
-      );
+      .then(async () => (controller.signal.aborted ? null : new File([await encode(target)], fileName, { type: 'image/png' })))
+      .catch(() => null);
     return () => controller.abort();
   }, [content, includeQuestion, renderer, encode, fileName]);
 

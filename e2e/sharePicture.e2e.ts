@@ -130,15 +130,17 @@ const groundColour = [0x12, 0x0f, 0x0c];
 const glowColour = [153, 134, 201];
 const glowAlpha = 0.16;
 
-/** Whether the pixel stands out from the ground as it is drawn there: a black sky in a card does, a card's shadow does not. */
+/**
+ * Whether the pixel stands out from the ground as it is drawn there: a card's face does, and so does the violet of a
+ * drawn one; a card's shadow, darker than the ground in every channel, does not.
+ */
 function inked(pixels: Pixels, x: number, y: number): boolean {
   const at = (y * pixels.width + x) * 3;
   const alpha = glowAlpha * Math.max(0, 1 - Math.hypot(x - pixels.width / 2, y) / 1080);
-  const distance = groundColour.reduce((sum, value, channel) => {
-    const ground = value * (1 - alpha) + (glowColour[channel] ?? 0) * alpha;
-    return sum + Math.abs((pixels.data[at + channel] ?? 0) - ground);
-  }, 0);
-  return distance > 30;
+  const ground = groundColour.map((value, channel) => value * (1 - alpha) + (glowColour[channel] ?? 0) * alpha);
+  const pixel = ground.map((_, channel) => pixels.data[at + channel] ?? 0);
+  if (pixel.every((value, channel) => value <= (ground[channel] ?? 0) + 8)) return false;
+  return pixel.reduce((sum, value, channel) => sum + Math.abs(value - (ground[channel] ?? 0)), 0) > 30;
 }
 
 /** The longest run of inked pixels down a column, across gaps of a few pixels. */

@@ -139,6 +139,19 @@ function drawnFace(context: CanvasRenderingContext2D, card: PictureCard, x: numb
   context.fillText(card.name, middle, y + height * 0.72, width * 0.8);
 }
 
+/** Fills and outlines the path just traced, each where it is asked for. */
+function fillAndStroke(context: CanvasRenderingContext2D, fill: string | CanvasGradient | undefined, stroke: string | undefined, lineWidth = 1): void {
+  if (fill) {
+    context.fillStyle = fill;
+    context.fill();
+  }
+  if (stroke) {
+    context.strokeStyle = stroke;
+    context.lineWidth = lineWidth;
+    context.stroke();
+  }
+}
+
 function drawCard(context: CanvasRenderingContext2D, step: Extract<DrawStep, { kind: 'card' }>, pictures: LoadedPictures, faces: PictureFaces): void {
   const { x, y, width, height, angle, pivot, card } = step;
   const radius = Math.round(width * 0.04);
@@ -192,28 +205,12 @@ export function paintPicture(context: CanvasRenderingContext2D, layout: PictureL
       }
       case 'rect':
         roundedPath(context, step.x, step.y, step.width, step.height, step.radius);
-        if (step.fill) {
-          context.fillStyle = paintOf(context, step.fill, step.y, step.height);
-          context.fill();
-        }
-        if (step.stroke) {
-          context.strokeStyle = step.stroke;
-          context.lineWidth = step.lineWidth ?? 1;
-          context.stroke();
-        }
+        fillAndStroke(context, step.fill && paintOf(context, step.fill, step.y, step.height), step.stroke, step.lineWidth);
         break;
       case 'circle':
         context.beginPath();
         context.arc(step.x, step.y, step.radius, 0, Math.PI * 2);
-        if (step.fill) {
-          context.fillStyle = step.fill;
-          context.fill();
-        }
-        if (step.stroke) {
-          context.strokeStyle = step.stroke;
-          context.lineWidth = step.lineWidth ?? 1;
-          context.stroke();
-        }
+        fillAndStroke(context, step.fill, step.stroke, step.lineWidth);
         break;
       case 'line':
         context.beginPath();

@@ -178,6 +178,9 @@ async function loneEndings(scope: Locator): Promise<string[]> {
   return found;
 }
 
+// every paragraph's lines, one character at a time, for whole screens of text: slow on a busy machine
+const longScan = 90_000;
+
 describe.each(narrow)('at %i px, no paragraph ends on a single character', (width) => {
   it('in the About dialog', async () => {
     const app = await newApp({ width, reducedMotion: true });
@@ -191,26 +194,34 @@ describe.each(narrow)('at %i px, no paragraph ends on a single character', (widt
     expect(await loneEndings(dialog)).toEqual([]);
   });
 
-  it('on the Book screen and its pages', async () => {
-    const app = await newApp({ width, reducedMotion: true });
-    const page = await app.open('#/book');
-    const main = page.locator('main');
-    expect(await main.getByText('书也听得见。').count()).toBe(1);
-    for (const answer of ['开口求助不是给人添麻烦', '发火的背后常有一句没说的话', '不必等到准备好再开始']) {
-      await openBookAt(page, indexOfAnswer(answer));
-      expect(await loneEndings(main)).toEqual([]);
-    }
-  });
+  it(
+    'on the Book screen and its pages',
+    async () => {
+      const app = await newApp({ width, reducedMotion: true });
+      const page = await app.open('#/book');
+      const main = page.locator('main');
+      expect(await main.getByText('书也听得见。').count()).toBe(1);
+      for (const answer of ['开口求助不是给人添麻烦', '发火的背后常有一句没说的话', '不必等到准备好再开始']) {
+        await openBookAt(page, indexOfAnswer(answer));
+        expect(await loneEndings(main)).toEqual([]);
+      }
+    },
+    longScan,
+  );
 
-  it('on the I Ching screen and in a hexagram of the catalogue', async () => {
-    const app = await newApp({ width, reducedMotion: true });
-    const page = await app.open('#/iching');
-    expect(await page.getByText('初爻先成。').count()).toBe(1);
-    expect(await loneEndings(page.locator('main'))).toEqual([]);
-    await page.goto(page.url().replace(/#.*$/u, '#/iching/deck'));
-    await page.getByRole('button', { name: '查看第3卦水雷屯的卦辞、爻辞与今解' }).click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByText('屯：元亨，利贞。勿用有攸往，利建侯。').waitFor();
-    expect(await loneEndings(dialog)).toEqual([]);
-  });
+  it(
+    'on the I Ching screen and in a hexagram of the catalogue',
+    async () => {
+      const app = await newApp({ width, reducedMotion: true });
+      const page = await app.open('#/iching');
+      expect(await page.getByText('初爻先成。').count()).toBe(1);
+      expect(await loneEndings(page.locator('main'))).toEqual([]);
+      await page.goto(page.url().replace(/#.*$/u, '#/iching/deck'));
+      await page.getByRole('button', { name: '查看第3卦水雷屯的卦辞、爻辞与今解' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText('屯：元亨，利贞。勿用有攸往，利建侯。').waitFor();
+      expect(await loneEndings(dialog)).toEqual([]);
+    },
+    longScan,
+  );
 });

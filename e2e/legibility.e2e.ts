@@ -363,9 +363,9 @@ describe.each(widths)('at %i px, every text is at least 12 px and readable again
         .map(([text, contrast]) => `${text.text} ${text.size}px ${contrast.toFixed(2)}`);
       expect.soft(weak).toEqual([]);
       expect(app.errors).toEqual([]);
-      // a screen photographed a few times over, on a busy machine
+      // a long screen photographed once for each of its texts that can only be judged alone, on a busy machine
     },
-    90_000,
+    180_000,
   );
 });
 

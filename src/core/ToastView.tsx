@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Check } from 'lucide-react';
-import { everyFrame, toastSurroundings } from './platformLayout';
+import { watchSurroundings } from './platformLayout';
 import { toastPlace } from './toastPlace';
 import type { Toast } from './ZhaoxiProvider';
 import styles from './ToastView.module.css';
@@ -27,16 +27,14 @@ export function ToastView({ toast, screen }: { toast: Toast | null; screen: stri
     if (shownKey === undefined || !element) return;
     // placed before it is painted, and again on every frame, as what lies under it may move
     let placed = '';
-    const place = () => {
-      const { shift, lift } = toastPlace(toastSurroundings(element));
+    return watchSurroundings(element, (surroundings) => {
+      const { shift, lift } = toastPlace(surroundings);
       // the style is touched only when the place changes, so a toast at rest costs the page no restyle
       if (placed === `${shift} ${lift}`) return;
       placed = `${shift} ${lift}`;
       element.style.setProperty('--toast-shift', `${shift}px`);
       element.style.setProperty('--toast-lift', `${lift}px`);
-    };
-    place();
-    return everyFrame(place);
+    });
   }, [shownKey]);
 
   return (

@@ -23,38 +23,66 @@ function shownBoxes(controls: readonly Element[]): Box[] {
   );
 }
 
-/**
- * What lies around an element in the fixed room that holds it: where it rests there, transforms aside, and
- * the controls on view. Under an open dialog only the topmost dialog's controls count.
- */
-export function toastSurroundings(element: HTMLElement): ToastSurroundings {
-  const room = (element.offsetParent ?? document.documentElement).getBoundingClientRect();
-  const top = room.top + element.offsetTop;
-  const left = room.left + element.offsetLeft;
-  const rest = { top, left, bottom: top + element.offsetHeight, right: left + element.offsetWidth };
-  const dialog = [...document.querySelectorAll(`[${overlayMarkAttribute}]`)].at(-1);
-  if (dialog) return { rest, room, controls: shownBoxes(controlsIn(dialog)), bars: [], barControls: [] };
-  // a bar that does not show at this width has no box
-  const bars = [...document.querySelectorAll(`[${barMarkAttribute}]`)].filter((bar) => bar.getClientRects().length > 0);
-  const onBars = bars.flatMap(controlsIn);
-  return {
-    rest,
-    room,
-    controls: shownBoxes(controlsIn(document).filter((control) => !onBars.includes(control))),
-    // a plain copy: a DOMRect's sides are getters, which a spread of it would lose
-    bars: bars.map((bar) => {
-      const { top, right, bottom, left } = bar.getBoundingClientRect();
-      return { top, right, bottom, left };
-    }),
-    barControls: shownBoxes(onBars),
-  };
+interface PageControls {
+  /** The topmost dialog's controls, or null where no dialog is open. */
+  dialog: Element[] | null;
+  bars: Element[];
+  /** The controls on the bars, and the page's others. */
+  onBars: Element[];
+  page: Element[];
 }
 
-/** Calls back on every frame the page draws, until stopped. */
-export function everyFrame(listener: () => void): () => void {
+function pageControls(): PageControls {
+  const dialog = [...document.querySelectorAll(`[${overlayMarkAttribute}]`)].at(-1);
+  if (dialog) return { dialog: controlsIn(dialog), bars: [], onBars: [], page: [] };
+  const bars = [...document.querySelectorAll(`[${barMarkAttribute}]`)];
+  const onBars = new Set(bars.flatMap(controlsIn));
+  return { dialog: null, bars, onBars: [...onBars], page: controlsIn(document).filter((control) => !onBars.has(control)) };
+}
+
+/**
+ * Calls back on every frame with what lies around an element in the fixed room that holds it: where it rests
+ * there, transforms aside, and the controls on view; under an open dialog only the topmost dialog's. The page's
+ * controls are looked up again only once its elements have changed: over a long list, that lookup is most of
+ * a frame's work.
+ */
+export function watchSurroundings(element: HTMLElement, listener: (surroundings: ToastSurroundings) => void): () => void {
+  let controls: PageControls | null = null;
+  const observer = new MutationObserver(() => (controls = null));
+  observer.observe(document.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['href', 'role', overlayMarkAttribute, barMarkAttribute],
+  });
+  const tell = () => {
+    controls ??= pageControls();
+    const room = (element.offsetParent ?? document.documentElement).getBoundingClientRect();
+    const top = room.top + element.offsetTop;
+    const left = room.left + element.offsetLeft;
+    const rest = { top, left, bottom: top + element.offsetHeight, right: left + element.offsetWidth };
+    if (controls.dialog) return listener({ rest, room, controls: shownBoxes(controls.dialog), bars: [], barControls: [] });
+    // a bar that does not show at this width has no box
+    const bars = controls.bars.filter((bar) => bar.getClientRects().length > 0);
+    listener({
+      rest,
+      room,
+      controls: shownBoxes(controls.page),
+      // a plain copy: a DOMRect's sides are getters, which a spread of it would lose
+      bars: bars.map((bar) => {
+        const { top, right, bottom, left } = bar.getBoundingClientRect();
+        return { top, right, bottom, left };
+      }),
+      barControls: shownBoxes(controls.onBars.filter((control) => bars.some((bar) => bar.contains(control)))),
+    });
+  };
+  tell();
   let handle = window.requestAnimationFrame(function frame() {
-    listener();
+    tell();
     handle = window.requestAnimationFrame(frame);
   });
-  return () => window.cancelAnimationFrame(handle);
+  return () => {
+    window.cancelAnimationFrame(handle);
+    observer.disconnect();
+  };
 }

@@ -96,6 +96,8 @@ export function ExportDialog({ history, unreadableKept, readUnreadableCopy, now,
   const send = async (row: ChoiceRow, share: boolean) => {
     onClose();
     try {
+      // the dialog goes at once: the text of 200 records is written out in the frame after
+      await afterNextPaint();
       const text = await textOf(row.choice);
       if (text === null) return;
       const file = new File([text], row.name(now()), { type: row.type });

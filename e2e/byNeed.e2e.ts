@@ -26,12 +26,17 @@ async function holdCatalogues(context: BrowserContext) {
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
   await context.route('**/assets/*.js', async (route) => {
-    const response = await route.fetch();
-    const body = await response.text();
-    const carried = (Object.keys(markers) as Catalogue[]).filter((name) => body.includes(markers[name]));
-    carried.forEach((name) => asked.add(name));
-    if (carried.length > 0) await released;
-    await route.fulfill({ response, body });
+    try {
+      const response = await route.fetch();
+      const body = await response.text();
+      const carried = (Object.keys(markers) as Catalogue[]).filter((name) => body.includes(markers[name]));
+      carried.forEach((name) => asked.add(name));
+      if (carried.length > 0) await released;
+      await route.fulfill({ response, body });
+    } catch (error) {
+      // a chunk fetched in idle time may still be on its way when the test closes the page
+      if (!/disposed|closed/iu.test(String(error))) throw error;
+    }
   });
   return { asked, release };
 }

@@ -114,10 +114,15 @@ describe('the History screen in the browser', () => {
     const { app, page } = await openSeeded(390);
     await expect.poll(() => items(page).count()).toBe(6);
     expect(await countCard(page).innerText()).toContain('06');
-    const groups = await page.locator('main section h2').allInnerTexts();
-    expect(groups[0]).toMatch(/^今天 · \d+ 月 \d+ 日$/);
-    expect(groups[1]).toMatch(/^昨天 · \d+ 月 \d+ 日$/);
-    expect(groups).toHaveLength(4);
+    // a day just shown is skipped by the browser until its first frame, and its text reads empty till then
+    await expect
+      .poll(() => page.locator('main section h2').allInnerTexts())
+      .toEqual([
+        expect.stringMatching(/^今天 · \d+ 月 \d+ 日$/),
+        expect.stringMatching(/^昨天 · \d+ 月 \d+ 日$/),
+        expect.stringMatching(/\S/),
+        expect.stringMatching(/\S/),
+      ]);
 
     await chip(page, '塔罗').click();
     await expect.poll(() => items(page).count()).toBe(2);
@@ -336,7 +341,9 @@ describe('searching the History in the browser', () => {
     // two questions of two days: each stays under its own day
     await search(page).fill('要不要');
     await expect.poll(() => items(page).count()).toBe(2);
-    expect(await page.locator('main section:not([hidden]) h2').allInnerTexts()).toEqual([expect.stringMatching(/^今天/), expect.stringMatching(/^昨天/)]);
+    await expect
+      .poll(() => page.locator('main section:not([hidden]) h2').allInnerTexts())
+      .toEqual([expect.stringMatching(/^今天/), expect.stringMatching(/^昨天/)]);
     expect(await chip(page, '全部').innerText()).toMatch(/全部\s*2/);
     expect(await chip(page, '易经').innerText()).toMatch(/易经\s*1/);
     expect(await chip(page, '答案之书').innerText()).toMatch(/答案之书\s*0/);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PictureContent, PictureOptions } from '../common/sharePicture';
 import { memoryArea } from '../test/memoryStorage';
@@ -43,10 +43,10 @@ function ToastProbe() {
 }
 
 function mount(question: string) {
-  const drawn: PictureOptions[] = [];
+  const drawn: { options: PictureOptions; width: number }[] = [];
   // jsdom draws on no canvas: the dialog is handed a drawing that notes what it was asked for, and a PNG of a few bytes
-  const renderer = (_: HTMLCanvasElement, __: PictureContent, options: PictureOptions) => {
-    drawn.push(options);
+  const renderer = (canvas: HTMLCanvasElement, __: PictureContent, options: PictureOptions) => {
+    drawn.push({ options, width: canvas.width });
     return Promise.resolve();
   };
   const encode = () => Promise.resolve(new Blob(['png'], { type: 'image/png' }));
@@ -61,6 +61,11 @@ function mount(question: string) {
 
 const preview = () => screen.findByRole('img', { name: /^分享图片预览：/ });
 const settle = () => act(async () => {});
+// the file is made in the frame after the preview is shown
+const handedOn = async (to: (file: File) => void) => {
+  await waitFor(() => expect(to).toHaveBeenCalled());
+  await settle();
+};
 
 beforeEach(() => {
   files.canShare = false;
@@ -80,11 +85,13 @@ describe('SharePictureDialog', () => {
 
     fireEvent.click(box);
     await settle();
-    expect(drawn).toEqual([{ includeQuestion: false }, { includeQuestion: true }]);
     expect((await preview()).getAttribute('aria-label')).toContain('问题：「怎样和女儿多说几句话」');
 
     fireEvent.click(screen.getByRole('button', { name: '保存图片' }));
-    await settle();
+    await handedOn(files.save);
+    // the preview has the pixels of its box; the file is the question's picture drawn again at full size
+    expect(drawn.filter(({ width }) => width < 1080).map(({ options }) => options)).toEqual([{ includeQuestion: false }, { includeQuestion: true }]);
+    expect(drawn.at(-1)).toEqual({ options: { includeQuestion: true }, width: 1080 });
     const [file] = vi.mocked(files.save).mock.calls[0];
     expect([file.name, file.type]).toEqual(['zhaoxi-book-20260301-0905.png', 'image/png']);
     expect(toast).toBe('图片已保存');
@@ -111,7 +118,7 @@ describe('SharePictureDialog', () => {
     await preview();
     expect(screen.queryByRole('button', { name: '分享' }) !== null).toBe(canShare);
     fireEvent.click(screen.getByRole('button', { name: '保存图片' }));
-    await settle();
+    await handedOn(files.save);
     expect(toast).toBe(message);
   });
 
@@ -120,7 +127,7 @@ describe('SharePictureDialog', () => {
     mount('');
     await preview();
     fireEvent.click(screen.getByRole('button', { name: '分享' }));
-    await settle();
+    await handedOn(files.share);
     expect(vi.mocked(files.share).mock.calls[0][0].name).toBe('zhaoxi-book-20260301-0905.png');
   });
 });

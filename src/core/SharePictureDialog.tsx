@@ -3,10 +3,11 @@ import { Download, ImageIcon, Share2 } from 'lucide-react';
 import { DialogBody } from '../common/DialogBody';
 import { DialogCloseButton } from '../common/DialogTopBar';
 import { Phrased } from '../common/Phrased';
-import { pictureDescription, pictureFileName, pictureHeight, pictureWidth, type PictureContent } from '../common/sharePicture';
+import { pictureDescription, pictureFileName, pictureWidth, type PictureContent } from '../common/sharePicture';
 import { DialogFrame } from './DialogFrame';
 import { canShareFile, saveFile, shareFile, type SaveOutcome, type ShareOutcome } from './platformFiles';
-import { createPictureRenderer, encodePicture, type PictureRenderer } from './platformPicture';
+import { afterNextPaint, whenIdle } from './platform';
+import { createPictureRenderer, encodePicture, fullSizeCanvas, previewCanvasSize, type PictureRenderer } from './platformPicture';
 import { useZhaoxi } from './ZhaoxiProvider';
 import styles from './SharePictureDialog.module.css';
 
@@ -39,13 +40,14 @@ export function SharePictureDialog({ content, onClose, render, encode = encodePi
   const { notify } = useZhaoxi();
   const canvas = useRef<HTMLCanvasElement>(null);
   const [renderer] = useState(() => render ?? createPictureRenderer());
+  const [previewSize] = useState(() => previewCanvasSize(window.devicePixelRatio));
   const [includeQuestion, setIncludeQuestion] = useState(false);
   // what the canvas shows, once drawn: the preview is the canvas itself, so the picture is seen before it is encoded
   const [shown, setShown] = useState<{ includeQuestion: boolean; description: string } | null>(null);
   // the choice whose picture could not be drawn
   const [failedFor, setFailedFor] = useState<boolean | null>(null);
-  // the file of the picture as the choice stands now, encoded or on its way: a press while it is made waits for it
-  const latest = useRef<Promise<File | null>>(Promise.resolve(null));
+  // the file of the picture as the choice stands now, made once: a press while it is made waits for it
+  const latest = useRef<() => Promise<File | null>>(() => Promise.resolve(null));
   const hasQuestion = content.question.trim() !== '';
   const fileName = pictureFileName(content);
   // sharing is offered by the type and name of a file, the same for every picture of this result
@@ -65,21 +67,43 @@ export function SharePictureDialog({ content, onClose, render, encode = encodePi
         if (!controller.signal.aborted) setFailedFor(includeQuestion);
       },
     );
-    // a drawing given up for the other choice is not encoded: the choice's own picture is
-    latest.current = drawing
-      .then(async () => (controller.signal.aborted ? null : new File([await encode(target)], fileName, { type: 'image/png' })))
-      .catch(() => null);
-    return () => controller.abort();
+    // the file is made once the preview is on the screen and the browser is idle, or at once when it is asked for;
+    // where the preview is smaller than the picture it is drawn again at full size. A drawing given up for the other
+    // choice makes no file: the choice's own picture does
+    let file: Promise<File | null> | undefined;
+    const makeFile = () =>
+      (file ??= drawing
+        .then(async () => {
+          let full = target;
+          if (target.width !== pictureWidth) {
+            full = fullSizeCanvas();
+            await renderer(full, content, options, controller.signal);
+          }
+          return controller.signal.aborted ? null : new File([await encode(full)], fileName, { type: 'image/png' });
+        })
+        .catch(() => null));
+    latest.current = makeFile;
+    let cancelIdle = () => {};
+    void drawing.then(afterNextPaint).then(
+      () => {
+        if (!controller.signal.aborted) cancelIdle = whenIdle(() => void makeFile());
+      },
+      () => {},
+    );
+    return () => {
+      controller.abort();
+      cancelIdle();
+    };
   }, [content, includeQuestion, renderer, encode, fileName]);
 
   const failed = failedFor === includeQuestion && shown?.includeQuestion !== includeQuestion;
   const save = async () => {
-    const file = await latest.current;
+    const file = await latest.current();
     const message = file ? saveMessage(await saveFile(file), canShare) : pictureFailed;
     if (message) notify(message);
   };
   const share = async () => {
-    const file = await latest.current;
+    const file = await latest.current();
     const message = file ? shareMessage(await shareFile(file)) : pictureFailed;
     if (message) notify(message);
   };
@@ -98,8 +122,8 @@ export function SharePictureDialog({ content, onClose, render, encode = encodePi
           <canvas
             ref={canvas}
             className={styles.picture}
-            width={pictureWidth}
-            height={pictureHeight}
+            width={previewSize.width}
+            height={previewSize.height}
             hidden={!shown || failed}
             {...(shown ? { role: 'img', 'aria-label': shown.description } : { 'aria-hidden': true })}
           />

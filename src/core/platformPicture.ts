@@ -99,9 +99,22 @@ export function preparePicture(content: PictureContent): void {
   if (content.practice === 'tarot') content.cards.forEach((card) => void pictureOf(card.image));
 }
 
+// The preview's widest box in CSS pixels: its stylesheet holds it to at most 600 px high, at 3 : 4.
+const previewLargest = 450;
+
+/**
+ * A canvas for the preview, with pixels enough for its box on this screen and never more than the picture's: a
+ * picture of its full size takes a slow phone several frames to raster, and the file is drawn at full size anyway.
+ */
+export function previewCanvasSize(pixelRatio: number): { width: number; height: number } {
+  const width = Math.min(pictureWidth, Math.ceil(previewLargest * Math.max(1, pixelRatio)));
+  return { width, height: Math.round((width * pictureHeight) / pictureWidth) };
+}
+
 /**
  * The renderer of the program: what the picture needs comes first, then the whole is drawn at once, so a canvas on
- * show never holds half a picture. A card picture that cannot be had is drawn as its card's face.
+ * show never holds half a picture. It is drawn to the canvas's own size, a preview smaller than the picture too.
+ * A card picture that cannot be had is drawn as its card's face.
  */
 export function createPictureRenderer(): PictureRenderer {
   return async (canvas, content, options, signal) => {
@@ -111,14 +124,21 @@ export function createPictureRenderer(): PictureRenderer {
     if (signal.aborted) return;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2D context');
-    if (canvas.width !== pictureWidth) canvas.width = pictureWidth;
-    if (canvas.height !== pictureHeight) canvas.height = pictureHeight;
+    const scale = canvas.width / pictureWidth;
+    context.setTransform(scale, 0, 0, scale, 0, 0);
     paintPicture(context, layoutPicture(content, options, canvasMeasure(context, faces)), new Map(pictures), faces);
   };
 }
 
-/** The canvas as a PNG; begun after the next frame, so that the picture is on the screen before it is encoded. */
-export async function encodePicture(canvas: HTMLCanvasElement): Promise<Blob> {
-  await new Promise<void>((resolve) => requestAnimationFrame(() => window.setTimeout(resolve, 0)));
+/** A canvas of the picture's full size, for its file. */
+export function fullSizeCanvas(): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = pictureWidth;
+  canvas.height = pictureHeight;
+  return canvas;
+}
+
+/** The canvas as a PNG. */
+export function encodePicture(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('no PNG from the canvas'))), 'image/png'));
 }

@@ -1,4 +1,5 @@
 import { clampLines, evenLines } from './pictureLines';
+import { twoDigits } from './twoDigits';
 
 // A reading as a portrait picture for messaging: what goes on it and where, as drawing steps a painter runs on a
 // canvas. Nothing here draws, so each decision is tested without one.
@@ -130,8 +131,6 @@ function localParts(instant: number) {
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate(), hour: date.getHours(), minute: date.getMinutes() };
 }
 
-const two = (value: number) => String(value).padStart(2, '0');
-
 /** The date on the picture, in the reader's own time; an instant no calendar has is said to be unknown. */
 export function pictureDate(createdAt: number): string {
   const parts = localParts(createdAt);
@@ -142,7 +141,7 @@ export function pictureDate(createdAt: number): string {
 export function pictureFileName(content: Pick<PictureContent, 'practice' | 'createdAt'>): string {
   const parts = localParts(content.createdAt);
   if (!parts) return `zhaoxi-${content.practice}.png`;
-  return `zhaoxi-${content.practice}-${String(parts.year).padStart(4, '0')}${two(parts.month)}${two(parts.day)}-${two(parts.hour)}${two(parts.minute)}.png`;
+  return `zhaoxi-${content.practice}-${String(parts.year).padStart(4, '0')}${twoDigits(parts.month)}${twoDigits(parts.day)}-${twoDigits(parts.hour)}${twoDigits(parts.minute)}.png`;
 }
 
 const orientationOf = (card: PictureCard) => (card.reversed ? '逆位' : '正位');

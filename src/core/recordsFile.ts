@@ -2,6 +2,7 @@
 // the records it brings settle among those already here. Whatever a file holds passes the same check as a
 // stored entry at start, so a file can bring in nothing that a stored entry could not hold.
 import { checkedRecord, hasNote, historyLimit, withNote, type HistoryRecord } from './state';
+import { twoDigits } from '../common/twoDigits';
 
 export const recordsFormat = 1;
 /** The largest file an import reads, in bytes. */
@@ -20,8 +21,6 @@ export function recordsExport(history: readonly HistoryRecord[], now: number): R
 }
 
 export const recordsExportText = (history: readonly HistoryRecord[], now: number): string => `${JSON.stringify(recordsExport(history, now), null, 2)}\n`;
-
-const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** The reader's own calendar day, as a file name carries it. */
 export function fileDay(now: number): string {

@@ -37,6 +37,7 @@ import { PracticeLinks } from './PracticeLinks';
 import { RecordsFileBar } from './RecordsFileBar';
 import { matchesSearch, searchKey } from './search';
 import styles from './HistoryScreen.module.css';
+import { twoDigits } from '../common/twoDigits';
 
 export const removalNotStoredNotice = '这次删除暂时没能存进本机，重新打开页面后这条记录可能还在';
 export const clearNotStoredNotice = '这次清空暂时没能存进本机，重新打开页面后记录可能还在';
@@ -137,7 +138,7 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
               <p className={styles.countCaption}>
                 <Phrased text="本地记录" />
               </p>
-              <p className={styles.count}>{String(history.length).padStart(2, '0')}</p>
+              <p className={styles.count}>{twoDigits(history.length)}</p>
               <p className={styles.countNote}>
                 <MonitorSmartphone size={13} strokeWidth={1.8} aria-hidden="true" />
                 只在此设备

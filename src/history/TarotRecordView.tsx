@@ -13,6 +13,7 @@ import { lostCards, lostReading, lostSpread } from './payloads';
 import { readTarotPayload } from './tarotPayload';
 import { LostNote, QuestionLine } from './RecordParts';
 import styles from './RecordViews.module.css';
+import { twoDigits } from '../common/twoDigits';
 
 /** A tarot record: the spread laid out again and the same combined reading composed again. */
 export function TarotRecordView({ record }: { record: HistoryRecord }) {
@@ -38,7 +39,7 @@ export function TarotRecordView({ record }: { record: HistoryRecord }) {
                 </div>
                 <div className={styles.cardWords}>
                   <p className={styles.cardPosition} data-reversed={reversed || undefined}>
-                    <Phrased text={`${String(index + 1).padStart(2, '0')} · ${positionLabel} · ${orientation}`} names={tarotNames} />
+                    <Phrased text={`${twoDigits(index + 1)} · ${positionLabel} · ${orientation}`} names={tarotNames} />
                   </p>
                   <h3 className={styles.cardName}>
                     <Phrased text={card.name} names={tarotNames} />

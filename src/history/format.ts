@@ -1,3 +1,5 @@
+import { twoDigits } from '../common/twoDigits';
+
 // Day and time texts of the History screen, all in the device's local time zone.
 // A stored createdAt is only known to be a number, so each formatter also answers for instants no calendar has.
 
@@ -32,8 +34,6 @@ export function dayHeading(instant: number, now: number): string {
   if (key === keyOfDate(yesterday)) return `昨天 · ${monthDay}`;
   return `${date.getFullYear()} 年 ${monthDay}`;
 }
-
-const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** "09:05" on the 24-hour clock. */
 export function clockTime(instant: number): string {

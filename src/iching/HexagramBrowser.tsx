@@ -10,8 +10,9 @@ import type { Hexagram } from './hexagram';
 import { HexagramDetailDialog } from './HexagramDetailDialog';
 import { HexagramFigure } from './HexagramFigure';
 import { ichingNames } from './phraseNames';
-import { canonFilters, searchHexagrams, stepHexagram, twoDigits, type CanonFilterKey } from './hexagramSearch';
+import { canonFilters, searchHexagrams, stepHexagram, type CanonFilterKey } from './hexagramSearch';
 import styles from './HexagramBrowser.module.css';
+import { twoDigits } from '../common/twoDigits';
 
 // two halves, so a narrow line breaks at the dot
 const sourceNote = ['卦辞、象传、爻辞依通行本《周易》整理 · ', '今解为本应用撰写'];

@@ -8,7 +8,7 @@ import { Phrased } from '../common/Phrased';
 import type { Hexagram } from './hexagram';
 import { HexagramFigure } from './HexagramFigure';
 import { ichingNames } from './phraseNames';
-import { twoDigits } from './hexagramSearch';
+import { twoDigits } from '../common/twoDigits';
 import { loadHexagramDetails } from './loadDetails';
 import { ClassicBlock, ModernBlock } from './ReadingParts';
 import { trigramText } from './textPieces';

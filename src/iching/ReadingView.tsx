@@ -9,6 +9,7 @@ import { ichingNames } from './phraseNames';
 import { ClassicBlock, HexagramHeader, ModernBlock } from './ReadingParts';
 import { positionNamesText, trigramText } from './textPieces';
 import styles from './ReadingView.module.css';
+import { twoDigits } from '../common/twoDigits';
 
 const roleLabels: Record<GuidanceMode, { primary: string; changed: string; changedFirst: boolean }> = {
   primary: { primary: '本卦 · 主读', changed: '', changedFirst: false },
@@ -79,7 +80,7 @@ export function ReadingView({ castLines, details, compact = false }: ReadingView
             <article key={index} className={styles.lineCard}>
               <div className={styles.lineIndex}>
                 <span>{linePositions[index]}</span>
-                <b>{String(index + 1).padStart(2, '0')}</b>
+                <b>{twoDigits(index + 1)}</b>
               </div>
               <div className={styles.lineBody}>
                 <header className={styles.lineHead}>

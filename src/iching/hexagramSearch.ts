@@ -1,5 +1,6 @@
 import { hexagramCatalogue } from './catalogue';
 import type { Hexagram } from './hexagram';
+import { twoDigits } from '../common/twoDigits';
 
 export type CanonFilterKey = 'all' | 'upper' | 'lower';
 
@@ -12,7 +13,6 @@ export interface CanonFilter {
 const inCanon = (key: CanonFilterKey, number: number) => key === 'all' || (key === 'upper' ? number <= 30 : number > 30);
 
 /** The number as the cards show it, 01 to 64. */
-export const twoDigits = (number: number) => String(number).padStart(2, '0');
 
 /**
  * The hexagrams of the canon whose name, full name, pinyin, two-digit number or theme holds the query,

@@ -15,6 +15,7 @@ import { cardMeanings, meaningOf } from './meanings';
 import { tarotNames } from './phraseNames';
 import { KeywordList } from './ReadingParts';
 import styles from './CardDetailDialog.module.css';
+import { twoDigits } from '../common/twoDigits';
 
 const deckTag = '一九〇九经典牌';
 const closingNote = '同一个牌名，正位与逆位并不是好与坏的判决。它们更像同一种提醒的两个方向：一种比较顺利，一种可能暂时卡住了，提醒你换个做法。';
@@ -36,7 +37,7 @@ export function CardDetailDialog({ card, onClose, onPrevious, onNext }: CardDeta
   const headingId = useId();
   const { body, step } = useStepToTop();
   const meaning = meaningOf(card.id, cardMeanings);
-  const position = String(deckPosition(card)).padStart(2, '0');
+  const position = twoDigits(deckPosition(card));
   const [zoomed, setZoomed] = useState(false);
 
   return (

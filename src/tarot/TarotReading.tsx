@@ -15,6 +15,7 @@ import { KeywordList, ReadingAdvice } from './ReadingParts';
 import type { Spread } from './spreads';
 import type { TarotState } from './tarotState';
 import styles from './TarotReading.module.css';
+import { twoDigits } from '../common/twoDigits';
 
 interface TarotReadingProps {
   state: TarotState;
@@ -150,7 +151,7 @@ export function TarotReading({ state, spread, complete, readingRef, recordId, on
               </div>
               <div className={styles.meaningWords}>
                 <p className={styles.meaningPosition}>
-                  <Phrased text={`${String(index + 1).padStart(2, '0')} · ${position.label}`} names={tarotNames} />
+                  <Phrased text={`${twoDigits(index + 1)} · ${position.label}`} names={tarotNames} />
                 </p>
                 <h2 className={styles.meaningName}>
                   <Phrased text={card.name} names={tarotNames} />

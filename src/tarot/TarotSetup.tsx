@@ -7,6 +7,7 @@ import { tarotNames } from './phraseNames';
 import { SpreadOutline } from './SpreadOutline';
 import { spreads, type Spread, type SpreadId } from './spreads';
 import styles from './TarotSetup.module.css';
+import { twoDigits } from '../common/twoDigits';
 
 const questionLimit = 120;
 
@@ -57,7 +58,7 @@ export function TarotSetup({ spread, question, onSelect, onQuestion, onShuffle }
                     onChange={() => onSelect(option.id)}
                     className="visually-hidden"
                   />
-                  <span className={styles.optionNumber}>{String(index + 1).padStart(2, '0')}</span>
+                  <span className={styles.optionNumber}>{twoDigits(index + 1)}</span>
                   <span className={styles.optionOutline}>
                     <SpreadOutline count={option.positions.length} />
                   </span>

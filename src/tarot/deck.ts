@@ -1,3 +1,5 @@
+import { twoDigits } from '../common/twoDigits';
+
 export type SuitKey = 'wands' | 'cups' | 'swords' | 'pentacles';
 
 export interface TarotCard {
@@ -81,7 +83,7 @@ export const cardRanks: readonly CardRank[] = [
 const imageOf = (id: string) => `./cards/${id}.webp`;
 
 const majors: TarotCard[] = majorArcana.map(({ cn, en }, index) => {
-  const numberLabel = String(index).padStart(2, '0');
+  const numberLabel = twoDigits(index);
   const id = `major-${numberLabel}`;
   return { id, name: cn, english: en, suit: 'major', suitLabel: '大阿卡纳', element: '大牌', numberLabel, image: imageOf(id) };
 });

@@ -1,6 +1,5 @@
 import { useEffect, useId, useState, type ComponentType } from 'react';
 import { Download, FileJson, FileText, FileWarning, Share2 } from 'lucide-react';
-import { DialogFrame } from '../core/DialogFrame';
 import { afterNextPaint, copyToClipboard } from '../core/platform';
 import { canShareFile, saveFile, shareFile } from '../core/platformFiles';
 import { recordsExportText, recordsFileName, unreadableFileName } from '../core/recordsFile';
@@ -9,6 +8,7 @@ import { loadOnce } from '../common/loadOnce';
 import { Phrased } from '../common/Phrased';
 import { loadHexagramDetails } from '../iching/loadDetails';
 import { exportFailedNotice, exportNotice, sendFile, type ExportChoice, type FileWays } from './recordsFlow';
+import { RecordsFileDialog } from './RecordsFileDialog';
 import styles from './RecordsFile.module.css';
 
 // the text is rebuilt from every practice's catalogue, which the History list itself never loads
@@ -76,7 +76,7 @@ interface ExportDialogProps {
 
 /** The ways to take the records out: a file to import again, a text to read, and the unreadable copy as it was. */
 export function ExportDialog({ history, unreadableKept, readUnreadableCopy, now, notify, onClose }: ExportDialogProps) {
-  const headingId = useId();
+  const rowsId = useId();
   const reasonId = useId();
   const empty = history.length === 0;
   const shown = rows.filter((row) => row.choice !== 'unreadable' || unreadableKept);
@@ -112,59 +112,51 @@ export function ExportDialog({ history, unreadableKept, readUnreadableCopy, now,
   };
 
   return (
-    <DialogFrame open onClose={onClose} labelledBy={headingId} size="sm" variant="dialog">
-      <div className={styles.dialog}>
-        <span className={styles.mark} aria-hidden="true">
-          <Download size={22} strokeWidth={1.6} />
-        </span>
-        <h2 id={headingId} className={styles.heading}>
-          导出记录
-        </h2>
-        <p className={styles.text} id={empty ? reasonId : undefined}>
-          <Phrased text={empty ? '还没有记录可以导出，只有本机另存的那份旧记录。' : `这 ${history.length} 条记录，连同你写下的想法，都可以另存一份带走。`} />
-        </p>
-        <ul className={styles.choices}>
-          {shown.map((row) => {
-            const Icon = row.icon;
-            const disabled = empty && row.choice !== 'unreadable';
-            const rowId = `${headingId}-${row.choice}`;
-            return (
-              <li key={row.choice} className={styles.choice}>
-                {/* named by its label, its hint read as the description */}
-                <button
-                  type="button"
-                  className={styles.choiceButton}
-                  disabled={disabled}
-                  aria-labelledby={`${rowId}-label`}
-                  aria-describedby={disabled ? `${rowId}-hint ${reasonId}` : `${rowId}-hint`}
-                  onClick={() => void send(row, false)}
-                >
-                  <span className={styles.choiceIcon}>
-                    <Icon size={20} strokeWidth={1.6} aria-hidden="true" />
+    <RecordsFileDialog icon={Download} title="导出记录" onClose={onClose}>
+      <p className={styles.text} id={empty ? reasonId : undefined}>
+        <Phrased text={empty ? '还没有记录可以导出，只有本机另存的那份旧记录。' : `这 ${history.length} 条记录，连同你写下的想法，都可以另存一份带走。`} />
+      </p>
+      <ul className={styles.choices}>
+        {shown.map((row) => {
+          const Icon = row.icon;
+          const disabled = empty && row.choice !== 'unreadable';
+          const rowId = `${rowsId}-${row.choice}`;
+          return (
+            <li key={row.choice} className={styles.choice}>
+              {/* named by its label, its hint read as the description */}
+              <button
+                type="button"
+                className={styles.choiceButton}
+                disabled={disabled}
+                aria-labelledby={`${rowId}-label`}
+                aria-describedby={disabled ? `${rowId}-hint ${reasonId}` : `${rowId}-hint`}
+                onClick={() => void send(row, false)}
+              >
+                <span className={styles.choiceIcon}>
+                  <Icon size={20} strokeWidth={1.6} aria-hidden="true" />
+                </span>
+                <span className={styles.choiceWords}>
+                  <span id={`${rowId}-label`} className={styles.choiceLabel}>
+                    <Phrased text={row.label} />
                   </span>
-                  <span className={styles.choiceWords}>
-                    <span id={`${rowId}-label`} className={styles.choiceLabel}>
-                      <Phrased text={row.label} />
-                    </span>
-                    <span id={`${rowId}-hint`} className={styles.choiceHint}>
-                      <Phrased text={row.hint} />
-                    </span>
+                  <span id={`${rowId}-hint`} className={styles.choiceHint}>
+                    <Phrased text={row.hint} />
                   </span>
+                </span>
+              </button>
+              {shareable.has(row.choice) && !disabled && (
+                <button type="button" className={styles.share} aria-label={row.shareLabel} onClick={() => void send(row, true)}>
+                  <Share2 size={16} strokeWidth={1.8} aria-hidden="true" />
+                  <span>分享</span>
                 </button>
-                {shareable.has(row.choice) && !disabled && (
-                  <button type="button" className={styles.share} aria-label={row.shareLabel} onClick={() => void send(row, true)}>
-                    <Share2 size={16} strokeWidth={1.8} aria-hidden="true" />
-                    <span>分享</span>
-                  </button>
-                )}
-              </li>
-            );
-          })}
-        </ul>
-        <button type="button" className={styles.keep} onClick={onClose}>
-          先不导出
-        </button>
-      </div>
-    </DialogFrame>
+              )}
+            </li>
+          );
+        })}
+      </ul>
+      <button type="button" className={styles.keep} onClick={onClose}>
+        先不导出
+      </button>
+    </RecordsFileDialog>
   );
 }

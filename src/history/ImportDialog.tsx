@@ -1,6 +1,5 @@
-import { useId, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Upload } from 'lucide-react';
-import { DialogFrame } from '../core/DialogFrame';
 import { planImport } from '../core/recordsFile';
 import { historyLimit, type HistoryRecord } from '../core/state';
 import { dayHeading } from './format';
@@ -8,6 +7,7 @@ import { listLine, titleOf } from './history';
 import { recordKinds } from './kinds';
 import { Phrased } from '../common/Phrased';
 import { importCounts } from './recordsFlow';
+import { RecordsFileDialog } from './RecordsFileDialog';
 import styles from './RecordsFile.module.css';
 
 // the dialog names a few of the records the limit leaves out, and counts the rest
@@ -34,52 +34,43 @@ interface ImportDialogProps {
 
 /** Says what an import would change before anything does; Escape, back and a press beside it change nothing. */
 export function ImportDialog({ records, unreadable, history, now, onCancel, onConfirm }: ImportDialogProps) {
-  const headingId = useId();
   const plan = useMemo(() => planImport(history, records), [history, records]);
   const { leaving } = plan;
   const drawnAt = now();
   return (
-    <DialogFrame open onClose={onCancel} labelledBy={headingId} size="sm" variant="dialog">
-      <div className={styles.dialog}>
-        <span className={styles.mark} aria-hidden="true">
-          <Upload size={22} strokeWidth={1.6} />
-        </span>
-        <h2 id={headingId} className={styles.heading}>
-          导入记录
-        </h2>
-        <p className={styles.counts}>
-          <Phrased text={importCounts(plan, unreadable)} />
-        </p>
-        <p className={styles.text}>
-          <Phrased text={explanation(plan.added, plan.notesReplaced)} />
-        </p>
-        {leaving.length > 0 && (
-          <div className={styles.leaving}>
-            <p className={styles.leavingLead}>
-              <Phrased text={`最多保留最近 ${historyLimit} 条：这 ${leaving.length} 条不会留下，先移出的是最早的、没写想法的记录。`} />
-            </p>
-            <ul className={styles.leavingList}>
-              {leaving.slice(0, leavingShown).map((record, index) => (
-                <li key={`${record.id}-${index}`}>
-                  <span className={styles.leavingMeta}>
-                    {recordKinds[record.kind].label} · {dayHeading(record.createdAt, drawnAt)}
-                  </span>
-                  <span className={styles.leavingTitle}>{listLine(titleOf(record))}</span>
-                </li>
-              ))}
-            </ul>
-            {leaving.length > leavingShown && <p className={styles.leavingMore}>……还有 {leaving.length - leavingShown} 条</p>}
-          </div>
-        )}
-        <div className={styles.actions}>
-          <button type="button" className={styles.keep} onClick={onCancel}>
-            先不导入
-          </button>
-          <button type="button" className={styles.confirm} onClick={() => onConfirm(records, plan.addedKept)}>
-            导入
-          </button>
+    <RecordsFileDialog icon={Upload} title="导入记录" onClose={onCancel}>
+      <p className={styles.counts}>
+        <Phrased text={importCounts(plan, unreadable)} />
+      </p>
+      <p className={styles.text}>
+        <Phrased text={explanation(plan.added, plan.notesReplaced)} />
+      </p>
+      {leaving.length > 0 && (
+        <div className={styles.leaving}>
+          <p className={styles.leavingLead}>
+            <Phrased text={`最多保留最近 ${historyLimit} 条：这 ${leaving.length} 条不会留下，先移出的是最早的、没写想法的记录。`} />
+          </p>
+          <ul className={styles.leavingList}>
+            {leaving.slice(0, leavingShown).map((record, index) => (
+              <li key={`${record.id}-${index}`}>
+                <span className={styles.leavingMeta}>
+                  {recordKinds[record.kind].label} · {dayHeading(record.createdAt, drawnAt)}
+                </span>
+                <span className={styles.leavingTitle}>{listLine(titleOf(record))}</span>
+              </li>
+            ))}
+          </ul>
+          {leaving.length > leavingShown && <p className={styles.leavingMore}>……还有 {leaving.length - leavingShown} 条</p>}
         </div>
+      )}
+      <div className={styles.actions}>
+        <button type="button" className={styles.keep} onClick={onCancel}>
+          先不导入
+        </button>
+        <button type="button" className={styles.confirm} onClick={() => onConfirm(records, plan.addedKept)}>
+          导入
+        </button>
       </div>
-    </DialogFrame>
+    </RecordsFileDialog>
   );
 }

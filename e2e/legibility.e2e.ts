@@ -311,9 +311,6 @@ async function measuredContrasts(page: Page, texts: readonly DrawnText[]): Promi
       }
       ratios.sort((one, other) => one - other);
       found.set(text, ratios[Math.floor(ratios.length / 20)] ?? Infinity);
-      if ((ratios[Math.floor(ratios.length / 20)] ?? 9) < 3) {
-        void sharp(data, { raw: info }).png().toFile(`e2e/screenshots/dbg-${text.index}.png`);
-      }
       return false;
     });
   }

@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { findAnswer } from '../content/answers';
+import { afterNextPaint } from '../core/platform';
 import type { HistoryRecord, RecordKind } from '../core/state';
 import { EmptyResult } from '../common/EmptyResult';
 import { Phrased } from '../common/Phrased';
@@ -36,9 +37,15 @@ export const kindOrder: readonly RecordKind[] = ['answer', 'tarot', 'iching'];
 /** The look-back's sections, counted from the records each time they change. */
 export function LookBackView({ history, now }: { history: readonly HistoryRecord[]; now: number }) {
   const look = useMemo(() => lookBack(history, now, known), [history, now]);
-  // the first screen comes with the dialog, what lies below it right after its first paint
+  // the first screen comes with the dialog, what lies below it once that has been painted
   const [whole, setWhole] = useState(false);
-  useEffect(() => startTransition(() => setWhole(true)), []);
+  useEffect(() => {
+    let shown = true;
+    void afterNextPaint().then(() => shown && startTransition(() => setWhole(true)));
+    return () => {
+      shown = false;
+    };
+  }, []);
   const below = look.cards.length > 0 || look.hexagrams.length > 0 || look.pagesSeen > 0;
   if (look.total === 0) {
     return (

@@ -12,6 +12,15 @@ const allInscribed = () => {
   };
 };
 
+// one coin on 字 and two on the other side for every line: six young yang, 乾为天 with no line moving
+const noLineMoving = () => {
+  let coin = 0;
+  crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+    new Uint8Array((array as unknown as Uint8Array).buffer).fill(coin++ % 3 === 0 ? 0 : 255);
+    return array;
+  };
+};
+
 const primaryCard = (page: Page) => page.getByRole('region', { name: '本卦 · 对照 乾为天' });
 
 describe('a cast in the browser', () => {
@@ -72,6 +81,25 @@ describe('a cast in the browser', () => {
     expect(await seventh.innerText()).toContain('六爻皆变');
     await page.getByRole('button', { name: '跳到本卦 乾为天 的卦辞与今解' }).click();
     await expect.poll(() => primaryCard(page).evaluate((element) => Math.round(element.getBoundingClientRect().top)), { timeout: 3000 }).toBe(72);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('with no line moving, sets its still mark right beside the note however wide the reading', async () => {
+    const app = await newApp({ width: 1280 });
+    await app.context.addInitScript(noLineMoving);
+    const page = await app.open('#/iching');
+    await page.getByRole('button', { name: '一次掷完' }).click();
+    await page.getByRole('heading', { level: 2, name: '乾为天 · 六爻皆静' }).waitFor();
+    const note = page.locator('p', { hasText: '这一次没有老阴、老阳' });
+    const gap = await note.evaluate((element) => {
+      const mark = element.querySelector('[aria-hidden="true"]')?.getBoundingClientRect();
+      const text = document.createRange();
+      text.selectNodeContents(element.lastChild ?? element);
+      return (text.getClientRects()[0]?.left ?? 0) - (mark?.right ?? 0);
+    });
+    // the gap between them, and no more: the mark's column does not take the reading's spare width
+    expect(gap).toBeGreaterThan(0);
+    expect(gap).toBeLessThanOrEqual(24);
     expect(app.errors).toEqual([]);
   });
 

@@ -410,13 +410,22 @@ describe.each([320, 390, 900])('at %i px, text scrolled under a bar cannot be re
   });
 });
 
-/** The widest line of a paragraph, in its own font size: how many Chinese characters would fill it. */
+/**
+ * The widest line of a paragraph's text, in its own font size: how many Chinese characters would fill it. A mark
+ * beside the text that is hidden from reading (a seal character in a ring) is not part of a line.
+ */
 function widestLine(paragraph: Locator): Promise<number> {
   return paragraph.evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
+    const boxes: DOMRect[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.parentElement?.closest('[aria-hidden="true"]')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      boxes.push(...range.getClientRects());
+    }
     const rows: { top: number; left: number; right: number }[] = [];
-    for (const box of [...range.getClientRects()].sort((one, other) => one.top - other.top)) {
+    for (const box of boxes.sort((one, other) => one.top - other.top)) {
       if (box.width < 1) continue;
       const row = rows.find((line) => Math.abs(line.top - box.top) < 6);
       if (row) {
@@ -429,20 +438,21 @@ function widestLine(paragraph: Locator): Promise<number> {
 }
 
 describe('at 1280 px, reading paragraphs keep to about 40 characters a line', () => {
-  it.each(screens.filter(({ name }) => ['book-page', 'tarot-combined', 'iching-reading', 'history-tarot', 'hexagram', 'card', 'about'].includes(name)))(
-    '$name',
-    async ({ open }) => {
-      const { page, scope } = await open(1280);
-      const widths: string[] = [];
-      for (const paragraph of await scope.locator('p').all()) {
-        // a paragraph long enough to fill a line at this width
-        if (!(await paragraph.isVisible()) || (await paragraph.innerText()).length < 60) continue;
-        const across = await widestLine(paragraph);
-        if (across > 42) widths.push(`${(await paragraph.innerText()).slice(0, 16)}: ${across.toFixed(1)}`);
-        expect(across).toBeGreaterThan(20);
-      }
-      expect(widths).toEqual([]);
-      expect(await page.locator('p:visible').count()).toBeGreaterThan(0);
-    },
-  );
+  it.each(
+    screens.filter(({ name }) =>
+      ['book-page', 'tarot-combined', 'iching-reading', 'history-tarot', 'history-iching-still', 'hexagram', 'card', 'about'].includes(name),
+    ),
+  )('$name', async ({ open }) => {
+    const { page, scope } = await open(1280);
+    const widths: string[] = [];
+    for (const paragraph of await scope.locator('p').all()) {
+      // a paragraph long enough to fill a line at this width
+      if (!(await paragraph.isVisible()) || (await paragraph.innerText()).length < 60) continue;
+      const across = await widestLine(paragraph);
+      if (across > 42) widths.push(`${(await paragraph.innerText()).slice(0, 16)}: ${across.toFixed(1)}`);
+      expect(across).toBeGreaterThan(20);
+    }
+    expect(widths).toEqual([]);
+    expect(await page.locator('p:visible').count()).toBeGreaterThan(0);
+  });
 });

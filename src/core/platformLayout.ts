@@ -26,18 +26,17 @@ function shownBoxes(controls: readonly Element[]): Box[] {
 interface PageControls {
   /** The topmost dialog's controls, or null where no dialog is open. */
   dialog: Element[] | null;
-  bars: Element[];
-  /** The controls on the bars, and the page's others. */
-  onBars: Element[];
+  /** Each bar with the controls on it, and the page's other controls. */
+  bars: { bar: Element; controls: Element[] }[];
   page: Element[];
 }
 
 function pageControls(): PageControls {
   const dialog = [...document.querySelectorAll(`[${overlayMarkAttribute}]`)].at(-1);
-  if (dialog) return { dialog: controlsIn(dialog), bars: [], onBars: [], page: [] };
-  const bars = [...document.querySelectorAll(`[${barMarkAttribute}]`)];
-  const onBars = new Set(bars.flatMap(controlsIn));
-  return { dialog: null, bars, onBars: [...onBars], page: controlsIn(document).filter((control) => !onBars.has(control)) };
+  if (dialog) return { dialog: controlsIn(dialog), bars: [], page: [] };
+  const bars = [...document.querySelectorAll(`[${barMarkAttribute}]`)].map((bar) => ({ bar, controls: controlsIn(bar) }));
+  const onBars = new Set(bars.flatMap(({ controls }) => controls));
+  return { dialog: null, bars, page: controlsIn(document).filter((control) => !onBars.has(control)) };
 }
 
 /**
@@ -63,17 +62,17 @@ export function watchSurroundings(element: HTMLElement, listener: (surroundings:
     const rest = { top, left, bottom: top + element.offsetHeight, right: left + element.offsetWidth };
     if (controls.dialog) return listener({ rest, room, controls: shownBoxes(controls.dialog), bars: [], barControls: [] });
     // a bar that does not show at this width has no box
-    const bars = controls.bars.filter((bar) => bar.getClientRects().length > 0);
+    const bars = controls.bars.filter(({ bar }) => bar.getClientRects().length > 0);
     listener({
       rest,
       room,
       controls: shownBoxes(controls.page),
       // a plain copy: a DOMRect's sides are getters, which a spread of it would lose
-      bars: bars.map((bar) => {
+      bars: bars.map(({ bar }) => {
         const { top, right, bottom, left } = bar.getBoundingClientRect();
         return { top, right, bottom, left };
       }),
-      barControls: shownBoxes(controls.onBars.filter((control) => bars.some((bar) => bar.contains(control)))),
+      barControls: shownBoxes(bars.flatMap(({ controls }) => controls)),
     });
   };
   tell();

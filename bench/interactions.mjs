@@ -42,8 +42,9 @@ function watchLookBack(selector) {
     'pointerdown',
     (event) => {
       const pressed = event.timeStamp;
+      // the dialog may wait drawn and unseen: what counts is when its sections are shown
       const observer = new MutationObserver(() => {
-        if (!document.querySelector(selector)) return;
+        if (!document.querySelector(selector)?.checkVisibility({ visibilityProperty: true })) return;
         observer.disconnect();
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
@@ -51,7 +52,7 @@ function watchLookBack(selector) {
           channel.port2.postMessage(null);
         });
       });
-      observer.observe(document.body, { childList: true, subtree: true });
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
     },
     { capture: true, once: true },
   );

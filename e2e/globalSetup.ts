@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { chromium, type BrowserServer } from 'playwright-core';
 import { preview, type PluginOption } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { findChromium } from '../scripts/findChromium.mjs';
+import { launchOptions } from './launchOptions';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -28,11 +28,7 @@ let browser: BrowserServer | undefined;
 
 export async function setup(project: TestProject) {
   served = await serveBuild();
-  browser = await chromium.launchServer({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  browser = await chromium.launchServer(launchOptions());
   project.provide('baseUrl', served.baseUrl);
   project.provide('browserEndpoint', browser.wsEndpoint());
 }

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
+import { launchOptions } from './launchOptions';
 
 export const baseUrl = inject('baseUrl');
 export const widths = [320, 390, 900, 1280] as const;
@@ -26,6 +27,8 @@ function clockAt(hourMinute: string): number {
 export const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());
 
 let browser: Browser | undefined;
+// a headless browser hides its scrollbars; one that shows them, as a desktop does, starts for the file that asks
+let withScrollbars: Promise<Browser> | undefined;
 const contexts: BrowserContext[] = [];
 
 /** Connects once per file to the shared Chromium; every context opened here is closed after the file. */
@@ -36,6 +39,8 @@ export function useBrowser(): void {
   afterAll(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));
     await browser?.close();
+    await (await withScrollbars)?.close();
+    withScrollbars = undefined;
   });
 }
 
@@ -60,12 +65,15 @@ export async function newApp(
     phone?: boolean;
     /** Another build than the one of the global setup. */
     url?: string;
+    /** Scrollbars that take room beside the page, as on a desktop. */
+    scrollbars?: boolean;
   } = {},
 ): Promise<AppContext> {
   if (!browser) throw new Error('useBrowser() must be called in the test file first.');
   const width = options.width ?? 1280;
   const start = options.url ?? baseUrl;
-  const context = await browser.newContext({
+  const shown = options.scrollbars ? await (withScrollbars ??= chromium.launch({ ...launchOptions(), ignoreDefaultArgs: ['--hide-scrollbars'] })) : browser;
+  const context = await shown.newContext({
     viewport: { width, height: options.height ?? (width > 900 ? 860 : 780) },
     locale: 'zh-CN',
     timezoneId: timeZone,

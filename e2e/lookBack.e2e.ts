@@ -87,6 +87,27 @@ describe('the look-back in the browser', () => {
     60_000,
   );
 
+  it('holds the list still under it where the scrollbar goes away, and covers the whole window', async () => {
+    const many = (now: number) => Array.from({ length: 40 }, (_, index) => page(`page-${index}`, now - (index + 1) * day, (index % 88) + 1));
+    const { app, page: tab } = await openSeededHistory(1280, many, { scrollbars: true });
+    const list = tab.getByRole('main');
+    const place = () => list.evaluate((element) => JSON.stringify(element.getBoundingClientRect()));
+    const before = await place();
+    const scrollbar = await tab.evaluate(() => innerWidth - document.documentElement.clientWidth);
+    expect(scrollbar).toBeGreaterThan(0);
+
+    await openLookBack(tab);
+    expect(await place()).toBe(before);
+    const covered = await dialog(tab).evaluate((panel) => panel.parentElement?.getBoundingClientRect().width);
+    expect(covered).toBe(await tab.evaluate(() => innerWidth));
+
+    await tab.keyboard.press('Escape');
+    await dialog(tab).waitFor({ state: 'detached' });
+    expect(await place()).toBe(before);
+    expect(await tab.evaluate(() => innerWidth - document.documentElement.clientWidth)).toBe(scrollbar);
+    expect(app.errors).toEqual([]);
+  });
+
   it('opens from the keyboard, keeps the focus inside, and gives it back to 回看 on Escape and on back', async () => {
     const { app, page } = await openSeededHistory(390, older);
     await openButton(page).focus();
@@ -114,7 +135,7 @@ describe('the look-back in the browser', () => {
     // the bars rise as the chart opens, the whole picture in one move
     const moves = await dialog(page)
       .locator('svg[preserveAspectRatio]')
-      .evaluate((chart) => chart.getAnimations().map((move) => Number(move.effect?.getComputedTiming().duration)));
+      .evaluate((chart) => (chart.parentElement?.getAnimations() ?? []).map((move) => Number(move.effect?.getComputedTiming().duration)));
     expect(moves).toHaveLength(1);
     expect(moves.filter((duration) => !(duration <= 1))).toEqual([]);
     expect(app.errors).toEqual([]);

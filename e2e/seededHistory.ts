@@ -40,8 +40,8 @@ function seededRecords(now: number) {
 }
 
 /** A reader's History with those records and any `older` ones after them, opened at `width`. */
-export async function openSeededHistory(width: number, older: (now: number) => unknown[] = () => []) {
-  const app = await newApp({ width, reducedMotion: true });
+export async function openSeededHistory(width: number, older: (now: number) => unknown[] = () => [], options: { scrollbars?: boolean } = {}) {
+  const app = await newApp({ width, reducedMotion: true, ...options });
   const page = await app.open('#/');
   const now = await pageNow(page);
   const history = [...seededRecords(now), ...older(now)];

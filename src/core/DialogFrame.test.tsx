@@ -233,6 +233,52 @@ describe('DialogFrame', () => {
     if ('labelledBy' in naming && 'title' in naming) expect(document.getElementById('named')).toHaveTextContent(name);
   });
 
+  it('keeps the page where the scrollbar it hides stood, and gives the room back', () => {
+    const root = document.documentElement;
+    const width = Object.getOwnPropertyDescriptor(root, 'clientWidth');
+    Object.defineProperty(root, 'clientWidth', { configurable: true, get: () => window.innerWidth - 15 });
+    try {
+      const view = render(<DialogFrame open onClose={() => {}} />);
+      expect(document.body.style).toMatchObject({ overflow: 'hidden', paddingRight: '15px' });
+      view.rerender(<DialogFrame open={false} onClose={() => {}} />);
+      expect(document.body.style).toMatchObject({ overflow: '', paddingRight: '' });
+    } finally {
+      if (width) Object.defineProperty(root, 'clientWidth', width);
+    }
+  });
+
+  it('on standby is drawn but out of reach until it opens, and stays drawn once closed', () => {
+    const onClose = vi.fn();
+    const frame = (open: boolean) => (
+      <DialogFrame open={open} standby onClose={onClose} labelledBy="visible">
+        <h2 id="visible">看得见的标题</h2>
+        <button type="button">里面的按钮</button>
+      </DialogFrame>
+    );
+    const view = render(frame(false));
+    const drawn = screen.getByRole('button', { name: '里面的按钮', hidden: true });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(drawn.closest('[data-standby]')).not.toBeNull();
+    expect(document.querySelector('[data-zhaoxi-overlay]')).toBeNull();
+    expect(document.body.style.overflow).toBe('');
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(onClose).not.toHaveBeenCalled();
+
+    view.rerender(frame(true));
+    const dialog = screen.getByRole('dialog', { name: '看得见的标题' });
+    expect(dialog).toHaveAttribute('data-zhaoxi-overlay');
+    expect(dialog.closest('[data-standby]')).toBeNull();
+    expect(screen.getByRole('button', { name: '里面的按钮' })).toBe(drawn);
+    expect(document.body.style.overflow).toBe('hidden');
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    view.rerender(frame(false));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('button', { name: '里面的按钮', hidden: true })).toBe(drawn);
+    expect(document.body.style.overflow).toBe('');
+  });
+
   it('shows nothing while closed', () => {
     render(<DialogFrame open={false} onClose={() => {}} title="x" />);
     expect(screen.queryByRole('dialog')).toBeNull();

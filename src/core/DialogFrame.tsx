@@ -17,6 +17,11 @@ interface DialogFrameProps {
   labelledBy?: string;
   size?: DialogSize;
   variant?: DialogVariant;
+  /**
+   * Drawn and laid out while closed, unseen and out of reach, so that opening only shows it: for a dialog whose
+   * content takes long to draw and is opened often.
+   */
+  standby?: boolean;
   children?: ReactNode;
 }
 
@@ -26,7 +31,7 @@ const focusDelay = 30;
  * The one frame of every dialog: focus in and back, page scroll lock, Escape, the back button, the backdrop,
  * and its step in the history. Of nested dialogs, Escape and back close the topmost alone.
  */
-export function DialogFrame({ open, onClose, title, labelledBy, size = 'md', variant = 'dialog', children }: DialogFrameProps) {
+export function DialogFrame({ open, onClose, title, labelledBy, size = 'md', variant = 'dialog', standby = false, children }: DialogFrameProps) {
   const ownId = useId();
   const panel = useRef<HTMLDivElement>(null);
   const close = useRef(onClose);
@@ -39,7 +44,10 @@ export function DialogFrame({ open, onClose, title, labelledBy, size = 'md', var
     const layer = dialogStack.open(() => close.current());
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const body = document.body;
-    const overflow = body.style.overflow;
+    const { overflow, paddingRight } = body.style;
+    // the page keeps its width where a scrollbar goes away, so nothing under the backdrop moves or is laid out again
+    const scrollbar = window.innerWidth - document.documentElement.clientWidth;
+    if (scrollbar > 0) body.style.paddingRight = `${scrollbar}px`;
     body.style.overflow = 'hidden';
     const focusTimer = window.setTimeout(() => panel.current?.focus({ preventScroll: true }), focusDelay);
     const onKey = (event: KeyboardEvent) => {
@@ -56,6 +64,7 @@ export function DialogFrame({ open, onClose, title, labelledBy, size = 'md', var
       window.clearTimeout(focusTimer);
       // each dialog gives back what it found, so nested ones closing in reverse leave the page as it was
       body.style.overflow = overflow;
+      body.style.paddingRight = paddingRight;
       document.removeEventListener('keydown', onKey);
       window.removeEventListener(backEventName, onBack);
       layer.release();
@@ -67,7 +76,7 @@ export function DialogFrame({ open, onClose, title, labelledBy, size = 'md', var
     };
   }, [open]);
 
-  if (!open) return null;
+  if (!open && !standby) return null;
 
   const titleId = title ? (labelledBy ?? ownId) : undefined;
   const naming = titleId ? { 'aria-labelledby': titleId } : labelledBy ? { 'aria-labelledby': labelledBy } : { 'aria-label': '弹层' };
@@ -76,6 +85,8 @@ export function DialogFrame({ open, onClose, title, labelledBy, size = 'md', var
     <div
       className={styles.backdrop}
       data-variant={variant}
+      data-standby={open ? undefined : ''}
+      aria-hidden={open ? undefined : true}
       onPointerDown={(event) => {
         // counted when the button goes down, so a drag out of the panel does not close
         if (event.target === event.currentTarget) close.current();
@@ -89,7 +100,7 @@ export function DialogFrame({ open, onClose, title, labelledBy, size = 'md', var
         role="dialog"
         aria-modal="true"
         tabIndex={-1}
-        {...{ [overlayMarkAttribute]: '' }}
+        {...(open && { [overlayMarkAttribute]: '' })}
         {...naming}
       >
         {title ? (

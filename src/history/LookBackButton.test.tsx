@@ -42,4 +42,30 @@ describe('the look-back dialog', () => {
     expect(within(dialog).getByRole('region', { name: '常出现的牌' })).toHaveTextContent('皇后出现 3 次 · 其中逆位 2 次');
     expect(within(dialog).getByRole('region', { name: '留下的记录' })).toHaveTextContent('共 3 条记录，分在 3 个不同的日子里');
   });
+
+  it('waits drawn and unseen, so that the press only shows it: from its top, counted from the week it opens in', async () => {
+    let today = march(12, 9);
+    const area = storedHistory([answerRecord(5, '', march(11, 20)), answerRecord(6, '', march(3))]);
+    render(
+      <ZhaoxiProvider storage={area.view()}>
+        <HistoryScreen now={() => today} />
+      </ZhaoxiProvider>,
+    );
+    const body = await screen.findByTestId('look-back-body', undefined, { timeout: 5_000 });
+    expect(await within(body).findByRole('rowheader', { name: '本周 · 3 月 10 日起', hidden: true })).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    // opened a week later, at once
+    today = march(19, 9);
+    fireEvent.click(screen.getByRole('button', { name: '回看' }));
+    const dialog = screen.getByRole('dialog', { name: '回看' });
+    expect(dialog).toContainElement(body);
+    expect(within(dialog).getByRole('rowheader', { name: '本周 · 3 月 17 日起' })).toBeInTheDocument();
+
+    body.scrollTop = 240;
+    fireEvent.click(within(dialog).getByRole('button', { name: '关闭回看' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByTestId('look-back-body')).toBe(body);
+    expect(body.scrollTop).toBe(0);
+  });
 });

@@ -1,9 +1,23 @@
-import { Suspense, use, useEffect, useId, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  Suspense,
+  use,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { ChartNoAxesColumn } from 'lucide-react';
 import { DialogFrame } from '../core/DialogFrame';
 import { whenIdle } from '../core/platform';
 import type { HistoryRecord } from '../core/state';
+import { weekStart } from './lookBack';
 import { useZhaoxi } from '../core/ZhaoxiProvider';
 import { DialogBody } from '../common/DialogBody';
 import { DialogTopBar } from '../common/DialogTopBar';
@@ -21,36 +35,72 @@ const loadView = loadOnce(() => import('./LookBackView').then((module) => module
 /** 「回看」 in the History's heading and the dialog it opens. */
 export function LookBackButton({ now = Date.now }: { now?: () => number }) {
   const [open, setOpen] = useState(false);
-  // The view loads while the reader looks at the list, or at the latest once they head for the button, and the
-  // dialog opens with it: a fallback shown first would hold the sections back for React's pause between a
-  // fallback and what replaces it. It is drawn in one go, not in slices between which the list is painted
-  // again; a failed load opens on its note.
-  const openNow = () => flushSync(() => setOpen(true));
-  const show = () => void loadView().then(openNow, openNow);
-  const prepare = () => void loadView().catch(() => {});
+  // Once the view has loaded, the dialog is drawn unseen while the reader looks at the list, so that the press
+  // only shows it. Before that, the press waits for the load and draws it in one go: a fallback shown first would
+  // hold the sections back for React's pause between a fallback and what replaces it. A failed load opens on its note.
+  const [ready, setReady] = useState(false);
+  // the weeks count back from the week of the opening; drawn ahead, they are counted again only in a new week
+  const [week, setWeek] = useState(() => weekOf(now()));
+  const openNow = () =>
+    flushSync(() => {
+      setWeek(weekOf(now()));
+      setOpen(true);
+    });
+  const show = () => (ready ? openNow() : void loadView().then(openNow, openNow));
+  const prepare = () =>
+    void loadView().then(
+      () => startTransition(() => setReady(true)),
+      () => {},
+    );
   useEffect(() => whenIdle(prepare), []);
+  const close = useCallback(() => setOpen(false), []);
   return (
     <>
       <button type="button" className={styles.open} onPointerEnter={prepare} onPointerDown={prepare} onFocus={prepare} onClick={show}>
         <ChartNoAxesColumn size={15} strokeWidth={1.8} aria-hidden="true" />
         回看
       </button>
-      {open && <LookBackDialog onClose={() => setOpen(false)} now={now} />}
+      {(open || ready) && <LookBackDialog open={open} onClose={close} week={week} />}
     </>
   );
 }
 
-function LookBackDialog({ onClose, now }: { onClose: () => void; now: () => number }) {
+const weekOf = (instant: number) => weekStart(instant) ?? instant;
+
+function LookBackDialog({ open, onClose, week }: { open: boolean; onClose: () => void; week: number }) {
   const headingId = useId();
-  const { history } = useZhaoxi();
+  // while it waits unseen, a change of the records is drawn in it when the browser has time
+  const history = useDeferredValue(useZhaoxi().history);
+  const body = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // opened again, it reads from its top
+    if (!open && body.current) body.current.scrollTop = 0;
+  }, [open]);
   return (
-    <DialogFrame open onClose={onClose} labelledBy={headingId} size="lg" variant="sheet">
+    <DialogFrame open={open} standby onClose={onClose} labelledBy={headingId} size="lg" variant="sheet">
+      <LookBackContent headingId={headingId} history={history} week={week} onClose={onClose} body={body} />
+    </DialogFrame>
+  );
+}
+
+interface ContentProps {
+  headingId: string;
+  history: readonly HistoryRecord[];
+  week: number;
+  onClose: () => void;
+  body: RefObject<HTMLDivElement | null>;
+}
+
+// showing and hiding the dialog leaves what it holds as it was drawn
+const LookBackContent = memo(function LookBackContent({ headingId, history, week, onClose, body }: ContentProps) {
+  return (
+    <>
       <DialogTopBar tone="gold" closeLabel="关闭回看" onClose={onClose} titleClassName={styles.barTitle}>
         <ChartNoAxesColumn size={18} strokeWidth={1.7} />
         <span>留痕 · 回看</span>
       </DialogTopBar>
       {/* focusable, so the keys can scroll it: nothing in it takes the focus but the links of an empty look-back */}
-      <DialogBody className={styles.body} tabIndex={0} data-testid="look-back-body">
+      <DialogBody ref={body} className={styles.body} tabIndex={0} data-testid="look-back-body">
         <div className={styles.head}>
           <h2 id={headingId} className={styles.title}>
             回看
@@ -61,13 +111,13 @@ function LookBackDialog({ onClose, now }: { onClose: () => void; now: () => numb
         </div>
         <FailureGuard fallback={<LostNote text={lookBackFailed} />}>
           <Suspense fallback={<div className={styles.pending} />}>
-            <LoadedView history={history} now={now()} />
+            <LoadedView history={history} now={week} />
           </Suspense>
         </FailureGuard>
       </DialogBody>
-    </DialogFrame>
+    </>
   );
-}
+});
 
 function LoadedView({ history, now }: { history: readonly HistoryRecord[]; now: number }) {
   const View = use(loadView());

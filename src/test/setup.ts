@@ -6,3 +6,6 @@ afterEach(() => cleanup());
 
 // jsdom has no layout, so no scrolling into view; screens still call it. (Files that run under node have no Element.)
 if (typeof Element !== 'undefined') Element.prototype.scrollIntoView ??= function scrollIntoView() {};
+
+// nor a viewport: the page's root is as wide as the window, as a page with no scrollbar
+if (typeof document !== 'undefined') Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, get: () => window.innerWidth });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterNextPaint } from '../core/platform';
 import { backEventName } from '../core/platformNavigation';
 import { historyLimit, storageKey, unreadableKey, type HistoryRecord, type LastAnswer } from '../core/state';
 import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../core/ZhaoxiProvider';
@@ -38,6 +39,11 @@ function createStoreWindow() {
 
 const chips = () => within(screen.getByRole('group', { name: '按类型筛选记录' })).getAllByRole('button');
 const chip = (label: string) => within(screen.getByRole('group', { name: '按类型筛选记录' })).getByRole('button', { name: new RegExp(`^${label}`) });
+// the rows follow a chip once its press has been painted
+const pick = async (label: string) => {
+  fireEvent.click(chip(label));
+  await act(() => afterNextPaint());
+};
 const countCard = () => screen.getByText(phrasedText('本地记录')).parentElement as HTMLElement;
 const items = () => screen.queryAllByRole('button', { name: /^查看.+记录：/ });
 const dialog = () => screen.queryByRole('dialog');
@@ -75,31 +81,34 @@ describe('HistoryScreen', () => {
     expect(screen.getByText(phrasedText('最多保留最近 200 条 · 清除站点数据或卸载会一并删除'))).toBeInTheDocument();
   });
 
-  it('counts over the whole history while a chip narrows the list, and says when a kind has nothing', () => {
+  it('counts over the whole history while a chip narrows the list, and says when a kind has nothing', async () => {
     mount([answerRecord(1, '', march(7, 8)), answerRecord(2, '', march(6, 8)), answerRecord(3, '', march(1))]);
+    // the chip shows its press first, and the rows follow once that has been painted
     fireEvent.click(chip('塔罗'));
     expect(chip('塔罗')).toHaveAttribute('aria-pressed', 'true');
     expect(chip('全部')).toHaveAttribute('aria-pressed', 'false');
+    expect(items()).toHaveLength(3);
+    await act(() => afterNextPaint());
     expect(chips().map((button) => button.textContent)).toEqual(['全部3', '答案之书3', '塔罗0', '易经0']);
     expect(countCard()).toHaveTextContent('03');
     expect(items()).toHaveLength(0);
     expect(screen.getByRole('heading', { name: '这一类还没有记录。' })).toBeInTheDocument();
     expect(screen.getByText('换一个分类看看，或者去开启一次新的自省。')).toBeInTheDocument();
     expect(screen.getAllByRole('link')).toHaveLength(3);
-    fireEvent.click(chip('答案之书'));
+    await pick('答案之书');
     expect(items()).toHaveLength(3);
   });
 
-  it('keeps every row drawn through filter changes, hiding what a chip leaves out and its emptied days', () => {
+  it('keeps every row drawn through filter changes, hiding what a chip leaves out and its emptied days', async () => {
     mount([book, tarot, iching]);
     const row = (record: HistoryRecord) => screen.getByRole('button', { name: new RegExp(`记录：${record.title}$`), hidden: true });
     const [bookRow, ichingRow] = [row(book), row(iching)];
-    fireEvent.click(chip('塔罗'));
+    await pick('塔罗');
     expect(items()).toEqual([row(tarot)]);
     expect(ichingRow).not.toBeVisible();
     expect(screen.getAllByRole('region')).toHaveLength(1);
     expect(screen.getByRole('region', { name: '今天 · 3 月 7 日' })).toHaveTextContent('1 条');
-    fireEvent.click(chip('全部'));
+    await pick('全部');
     expect(items()).toHaveLength(3);
     // the same elements, not new ones alike
     expect(row(book)).toBe(bookRow);
@@ -108,7 +117,7 @@ describe('HistoryScreen', () => {
     expect(screen.getByRole('region', { name: '今天 · 3 月 7 日' })).toHaveTextContent('2 条');
   });
 
-  it('keeps every row drawn through a search, whose finds the chips count and the result line says', () => {
+  it('keeps every row drawn through a search, whose finds the chips count and the result line says', async () => {
     mount([book, tarot, iching]);
     const row = (record: HistoryRecord) => screen.getByRole('button', { name: new RegExp(`记录：${record.title}$`), hidden: true });
     const [bookRow, ichingRow] = [row(book), row(iching)];
@@ -118,7 +127,7 @@ describe('HistoryScreen', () => {
     expect(chips().map((button) => button.textContent)).toEqual(['全部1', '答案之书0', '塔罗1', '易经0']);
     expect(screen.getByText(/^找到/)).toHaveTextContent('找到 1 条');
     expect(screen.getByRole('region', { name: '今天 · 3 月 7 日' })).toHaveTextContent('1 条');
-    fireEvent.click(chip('易经'));
+    await pick('易经');
     expect(screen.getByRole('heading', { name: '没有找到相符的记录。' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: '这一类还没有记录。' })).toBeNull();
     fireEvent.click(
@@ -128,7 +137,7 @@ describe('HistoryScreen', () => {
     expect(search).toHaveFocus();
     expect(items()).toEqual([row(iching)]);
     expect(screen.queryByText(/^找到/)).toBeNull();
-    fireEvent.click(chip('全部'));
+    await pick('全部');
     expect(row(book)).toBe(bookRow);
     expect(row(iching)).toBe(ichingRow);
   });
@@ -154,12 +163,12 @@ describe('HistoryScreen', () => {
     expect(groups[0]).toHaveAccessibleName('今天 · 3 月 7 日');
   });
 
-  it('judges today against the clock each time it is drawn', () => {
+  it('judges today against the clock each time it is drawn', async () => {
     clock = march(7, 23);
     mount([book]);
     expect(screen.getByRole('region', { name: '今天 · 3 月 7 日' })).toBeInTheDocument();
     clock = march(8, 1);
-    fireEvent.click(chip('答案之书'));
+    await pick('答案之书');
     expect(screen.getByRole('region', { name: '昨天 · 3 月 7 日' })).toBeInTheDocument();
   });
 
@@ -180,7 +189,7 @@ describe('HistoryScreen', () => {
   it('deletes the open record without asking, keeps the last answer, says so and leaves the focus on the active chip', async () => {
     const lastAnswer = { normalizedQuestion: '要不要换工作', question: '要不要换工作', answerId: 5, createdAt: book.createdAt };
     mount([book, tarot, iching], lastAnswer);
-    fireEvent.click(chip('答案之书'));
+    await pick('答案之书');
     fireEvent.click(screen.getByRole('button', { name: `查看答案之书记录：${book.title}` }));
     fireEvent.click(within(dialog() as HTMLElement).getByRole('button', { name: '删除这条记录' }));
     expect(dialog()).toBeNull();
@@ -212,7 +221,7 @@ describe('HistoryScreen', () => {
 
   it('clears everything, the last answer too, and shows the empty history with the filter kept and focused', async () => {
     mount([book, tarot], { normalizedQuestion: '', question: '', answerId: 5, createdAt: 1 });
-    fireEvent.click(chip('塔罗'));
+    await pick('塔罗');
     fireEvent.click(screen.getByRole('button', { name: '清空全部' }));
     fireEvent.click(screen.getByRole('button', { name: '清空记录' }));
     expect(dialog()).toBeNull();

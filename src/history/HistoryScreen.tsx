@@ -38,6 +38,7 @@ import { RecordsFileBar } from './RecordsFileBar';
 import { matchesSearch, searchKey } from './search';
 import styles from './HistoryScreen.module.css';
 import { twoDigits } from '../common/twoDigits';
+import { useAfterPaint } from '../common/useAfterPaint';
 
 export const removalNotStoredNotice = '这次删除暂时没能存进本机，重新打开页面后这条记录可能还在';
 export const clearNotStoredNotice = '这次清空暂时没能存进本机，重新打开页面后记录可能还在';
@@ -85,7 +86,9 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
   const chips = useMemo(() => kindFilters.map((entry) => ({ ...entry, count: counts[entry.key], tone: chipTones[entry.key] })), [counts]);
   // every record keeps its row; a filter or a search only hides and shows them
   const groups = useMemo(() => groupByDay(history), [history]);
-  const visible = useMemo(() => new Set(filterHistory(found, filter)), [found, filter]);
+  // a chip shows its press at once; the rows follow once that has been painted
+  const listFilter = useAfterPaint(filter);
+  const visible = useMemo(() => new Set(filterHistory(found, listFilter)), [found, listFilter]);
   const days = useMemo(() => showDays(history, groups, visible), [history, groups, visible]);
   const [allDays, setAllDays] = useState(false);
   useEffect(() => startTransition(() => setAllDays(true)), []);

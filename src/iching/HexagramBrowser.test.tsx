@@ -24,10 +24,19 @@ const wait = (ms: number) =>
     vi.advanceTimersByTime(ms);
   });
 const field = () => screen.getByRole('searchbox', { name: '搜索卦典' });
-const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+// the grid follows a key or a press once that has been painted
+const painted = () => act(() => vi.advanceTimersByTimeAsync(20));
+const type = async (text: string) => {
+  fireEvent.change(field(), { target: { value: text } });
+  await painted();
+};
 const group = () => screen.getByRole('group', { name: '按上下经筛选' });
 const chips = () => within(group()).getAllByRole('button');
 const chip = (label: string) => within(group()).getByRole('button', { name: new RegExp(`^${label}`) });
+const pick = async (label: string) => {
+  fireEvent.click(chip(label));
+  await painted();
+};
 const pressedChips = () =>
   chips()
     .filter((button) => button.getAttribute('aria-pressed') === 'true')
@@ -68,52 +77,57 @@ describe('HexagramBrowser', () => {
     expect(within(tun).getByRole('img', { name: '六爻卦象' })).toBeInTheDocument();
   });
 
-  it('combines the search with the canon, and keeps the chip counts whatever is shown', () => {
+  it('combines the search with the canon, and keeps the chip counts whatever is shown', async () => {
     mount();
     const labels = () => chips().map((button) => button.textContent);
     const fixed = ['全部 64 卦64', '上经 · 1–3030', '下经 · 31–6434'];
     expect(labels()).toEqual(fixed);
     expect(pressedChips()).toEqual(['全部 64 卦64']);
 
-    type('1');
+    // the key shows in the field first, and the grid follows once that has been painted
+    fireEvent.change(field(), { target: { value: '1' } });
+    expect(field()).toHaveValue('1');
+    expect(shown()).toEqual(all);
+    await painted();
     expect(shown()).toEqual([1, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 21, 31, 41, 51, 61]);
-    fireEvent.click(chip('下经'));
+    await pick('下经');
     expect(shown()).toEqual([31, 41, 51, 61]);
     expect(countLine()).toBe('共 4 卦');
     expect(pressedChips()).toEqual(['下经 · 31–6434']);
     expect(field()).toHaveValue('1');
-    fireEvent.click(chip('上经'));
-    type('XIǍO');
+    await pick('上经');
+    await type('XIǍO');
     expect(shown()).toEqual([9]);
-    type('');
+    await type('');
     expect(shown()).toEqual(all.slice(0, 30));
     expect(labels()).toEqual(fixed);
   });
 
-  it('keeps every card drawn through a search, hiding what it leaves out', () => {
+  it('keeps every card drawn through a search, hiding what it leaves out', async () => {
     mount();
     const card = (number: number) => screen.getByRole('button', { name: `查看第${number}卦${hexagram(number).fullName}的卦辞、爻辞与今解`, hidden: true });
     const kun = card(2);
-    type('乾');
+    await type('乾');
     expect(shown()).toEqual([1]);
     expect(kun).not.toBeVisible();
-    type('');
+    await type('');
     // the same element, not a new one alike
     expect(card(2)).toBe(kun);
     expect(kun).toBeVisible();
   });
 
-  it('offers the clear control while the field holds any text, blanks too, and clearing keeps the canon', () => {
+  it('offers the clear control while the field holds any text, blanks too, and clearing keeps the canon', async () => {
     mount();
     const clear = () => screen.queryByRole('button', { name: '清除搜索' });
     expect(clear()).toBeNull();
-    fireEvent.click(chip('下经'));
-    type('   ');
+    await pick('下经');
+    await type('   ');
     expect(clear()).toBeInTheDocument();
     expect(shown()).toEqual(all.slice(30));
-    type('水雷');
+    await type('水雷');
     expect(shown()).toEqual([]);
     fireEvent.click(clear() as HTMLElement);
+    await painted();
     expect(field()).toHaveValue('');
     expect(field()).toHaveFocus();
     expect(clear()).toBeNull();
@@ -121,16 +135,17 @@ describe('HexagramBrowser', () => {
     expect(shown()).toHaveLength(34);
   });
 
-  it('shows the empty view when nothing passes, and 清除筛选 brings back all 64', () => {
+  it('shows the empty view when nothing passes, and 清除筛选 brings back all 64', async () => {
     mount();
-    fireEvent.click(chip('下经'));
-    type('乾');
+    await pick('下经');
+    await type('乾');
     expect(shown()).toEqual([]);
     expect(screen.getByText('未')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '没有找到这一卦' })).toBeInTheDocument();
     expect(screen.getByText(phrasedText('换一个卦名、主题词或序号试试，或者回到「全部 64 卦」。'))).toBeInTheDocument();
     expect(countLine()).toBe('共 0 卦');
     fireEvent.click(screen.getByRole('button', { name: '清除筛选' }));
+    await painted();
     expect(shown()).toEqual(all);
     expect(field()).toHaveValue('');
     expect(pressedChips()).toEqual(['全部 64 卦64']);
@@ -195,7 +210,7 @@ describe('HexagramDetailDialog', () => {
     }
   });
 
-  it('steps through all 64 round the ends, whatever the search shows', () => {
+  it('steps through all 64 round the ends, whatever the search shows', async () => {
     mount();
     open(1);
     press('上一卦');
@@ -206,7 +221,7 @@ describe('HexagramDetailDialog', () => {
     expect(place()).toBe('01');
     press('关闭卦辞详情');
 
-    type('水雷');
+    await type('水雷');
     expect(shown()).toEqual([3]);
     open(3);
     press('下一卦');
@@ -233,10 +248,10 @@ describe('HexagramDetailDialog', () => {
     expect(place()).toBe('20');
   });
 
-  it('clears the selection on closing, by its button or Escape, and keeps the search and canon', () => {
+  it('clears the selection on closing, by its button or Escape, and keeps the search and canon', async () => {
     mount();
-    fireEvent.click(chip('上经'));
-    type('天');
+    await pick('上经');
+    await type('天');
     const before = shown();
     open(5);
     press('下一卦');

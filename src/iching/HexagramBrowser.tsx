@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { EmptyResult } from '../common/EmptyResult';
 import { FilterChips } from '../common/FilterChips';
 import { Phrased } from '../common/Phrased';
@@ -13,6 +13,7 @@ import { ichingNames } from './phraseNames';
 import { canonFilters, searchHexagrams, stepHexagram, type CanonFilterKey } from './hexagramSearch';
 import styles from './HexagramBrowser.module.css';
 import { twoDigits } from '../common/twoDigits';
+import { useAfterPaint } from '../common/useAfterPaint';
 
 // two halves, so a narrow line breaks at the dot
 const sourceNote = ['卦辞、象传、爻辞依通行本《周易》整理 · ', '今解为本应用撰写'];
@@ -22,9 +23,10 @@ export function HexagramBrowser() {
   const [filter, setFilter] = useState<CanonFilterKey>('all');
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState<number | null>(null);
-  // the field shows a key at once; the grid follows once the key's echo has been painted
-  const deferredQuery = useDeferredValue(query);
-  const found = useMemo(() => new Set(searchHexagrams(filter, deferredQuery).map((hexagram) => hexagram.number)), [filter, deferredQuery]);
+  // the field shows a key and the chips a press at once; the grid follows once that has been painted
+  const shownFilter = useAfterPaint(filter);
+  const shownQuery = useAfterPaint(query);
+  const found = useMemo(() => new Set(searchHexagrams(shownFilter, shownQuery).map((hexagram) => hexagram.number)), [shownFilter, shownQuery]);
   const open = selected === null ? undefined : hexagramsByNumber.get(selected);
 
   const step = (by: -1 | 1) => setSelected((number) => (number === null ? null : stepHexagram(number, by)));

@@ -135,7 +135,7 @@ describe('the look-back in the browser', () => {
     // the bars rise as the chart opens, the whole picture in one move
     const moves = await dialog(page)
       .locator('svg[preserveAspectRatio]')
-      .evaluate((chart) => (chart.parentElement?.getAnimations() ?? []).map((move) => Number(move.effect?.getComputedTiming().duration)));
+      .evaluate((chart) => chart.getAnimations().map((move) => Number(move.effect?.getComputedTiming().duration)));
     expect(moves).toHaveLength(1);
     expect(moves.filter((duration) => !(duration <= 1))).toEqual([]);
     expect(app.errors).toEqual([]);

@@ -29,29 +29,27 @@ export function WeekChart({ weeks, kinds, withTable }: WeekChartProps) {
   return (
     <div className={styles.chart}>
       <div className={styles.plot} aria-hidden="true">
-        <div className={styles.rise}>
-          <svg className={styles.bars} viewBox={`0 0 ${weeks.length * slot} ${height}`} preserveAspectRatio="none" focusable="false">
-            <line className={styles.guide} x1={0} x2={weeks.length * slot} y1={headroom} y2={headroom} />
-            <line className={styles.base} x1={0} x2={weeks.length * slot} y1={height - 0.5} y2={height - 0.5} />
-            {weeks.map((week, index) => {
-              const x = index * slot + (slot - bar) / 2;
-              if (week.total === 0) return <rect key={week.start} className={styles.empty} x={x} y={height - emptyMark} width={bar} height={emptyMark} />;
-              let top = height;
-              return (
-                <g key={week.start} className={styles.week}>
-                  {kinds.map((kind) => {
-                    const size = week.counts[kind] * scale;
-                    if (size === 0) return null;
-                    // a sliver of ground between two practices, none under the lowest
-                    const drawn = top === height ? size : size - segmentGap;
-                    top -= size;
-                    return <rect key={kind} data-kind={kind} x={x} y={top} width={bar} height={Math.max(1, drawn)} />;
-                  })}
-                </g>
-              );
-            })}
-          </svg>
-        </div>
+        <svg className={styles.bars} viewBox={`0 0 ${weeks.length * slot} ${height}`} preserveAspectRatio="none" focusable="false">
+          <line className={styles.guide} x1={0} x2={weeks.length * slot} y1={headroom} y2={headroom} />
+          <line className={styles.base} x1={0} x2={weeks.length * slot} y1={height - 0.5} y2={height - 0.5} />
+          {weeks.map((week, index) => {
+            const x = index * slot + (slot - bar) / 2;
+            if (week.total === 0) return <rect key={week.start} className={styles.empty} x={x} y={height - emptyMark} width={bar} height={emptyMark} />;
+            let top = height;
+            return (
+              <g key={week.start} className={styles.week}>
+                {kinds.map((kind) => {
+                  const size = week.counts[kind] * scale;
+                  if (size === 0) return null;
+                  // a sliver of ground between two practices, none under the lowest
+                  const drawn = top === height ? size : size - segmentGap;
+                  top -= size;
+                  return <rect key={kind} data-kind={kind} x={x} y={top} width={bar} height={Math.max(1, drawn)} />;
+                })}
+              </g>
+            );
+          })}
+        </svg>
         <div className={styles.axis} style={{ gridTemplateColumns: `repeat(${weeks.length}, minmax(0, 1fr))` }}>
           {weeks.map((week, index) =>
             index === last ? (

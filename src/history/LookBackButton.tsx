@@ -17,13 +17,13 @@ import { ChartNoAxesColumn } from 'lucide-react';
 import { DialogFrame } from '../core/DialogFrame';
 import { whenIdle } from '../core/platform';
 import type { HistoryRecord } from '../core/state';
-import { weekStart } from './lookBack';
 import { useZhaoxi } from '../core/ZhaoxiProvider';
 import { DialogBody } from '../common/DialogBody';
 import { DialogTopBar } from '../common/DialogTopBar';
 import { FailureGuard } from '../common/FailureGuard';
 import { loadOnce } from '../common/loadOnce';
 import { Phrased } from '../common/Phrased';
+import { weekStart } from './lookBack';
 import { LostNote } from './RecordParts';
 import styles from './LookBack.module.css';
 

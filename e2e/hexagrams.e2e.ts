@@ -35,7 +35,8 @@ describe('the hexagram browser in the browser', () => {
     await expect.poll(() => cards(page).count()).toBe(64);
     expect(await chip(page, '全部').getAttribute('aria-pressed')).toBe('true');
     await search(page).fill('水雷');
-    expect(await cards(page).allInnerTexts()).toEqual([expect.stringContaining('水雷屯')]);
+    // the cards follow the key once it has been painted
+    await expect.poll(() => cards(page).allInnerTexts()).toEqual([expect.stringContaining('水雷屯')]);
     expect(app.errors).toEqual([]);
   });
 

@@ -48,10 +48,17 @@ describe('routes in the browser', () => {
   it('scrolls to the top on a new screen, not on the same screen or an unknown path', async () => {
     const app = await newApp({ width: 390, height: 500 });
     const page = await app.open('#/');
-    await page.evaluate(() => {
-      document.body.style.minHeight = '3000px';
-      window.scrollTo({ top: 600, behavior: 'instant' });
-    });
+    // the shell scrolls to the top once it has taken over the start page: scroll after that, until it holds
+    await page.waitForFunction(() => Object.keys(document.querySelector('main') ?? {}).some((key) => key.startsWith('__reactFiber')));
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          document.body.style.minHeight = '3000px';
+          window.scrollTo({ top: 600, behavior: 'instant' });
+          return new Promise<number>((done) => requestAnimationFrame(() => setTimeout(() => done(window.scrollY), 100)));
+        }),
+      )
+      .toBe(600);
     await page.evaluate(() => (location.hash = '#/nothing'));
     await page.waitForTimeout(100);
     expect(await page.evaluate(() => window.scrollY)).toBe(600);

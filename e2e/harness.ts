@@ -156,7 +156,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
     await document.fonts.ready;
     window.scrollTo({ top: 0, behavior: 'instant' });
   });
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, fullPage: true, animations: 'disabled' });
+  // a long page at a large text size takes a while to capture while the other test files keep the machine busy
+  await page.screenshot({ path: `e2e/screenshots/${name}.png`, fullPage: true, animations: 'disabled', timeout: 30_000 });
 }
 
 export async function expectNoAxeViolations(page: Page): Promise<void> {

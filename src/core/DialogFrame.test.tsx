@@ -257,7 +257,8 @@ describe('DialogFrame', () => {
     );
     const view = render(frame(false));
     const drawn = screen.getByRole('button', { name: '里面的按钮', hidden: true });
-    expect(screen.queryByRole('dialog')).toBeNull();
+    // not even hidden: a script that looks for an open dialog finds none
+    expect(screen.queryByRole('dialog', { hidden: true })).toBeNull();
     expect(drawn.closest('[data-standby]')).not.toBeNull();
     expect(document.querySelector('[data-zhaoxi-overlay]')).toBeNull();
     expect(document.body.style.overflow).toBe('');
@@ -274,7 +275,7 @@ describe('DialogFrame', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
 
     view.rerender(frame(false));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('dialog', { hidden: true })).toBeNull();
     expect(screen.getByRole('button', { name: '里面的按钮', hidden: true })).toBe(drawn);
     expect(document.body.style.overflow).toBe('');
   });

@@ -97,10 +97,9 @@ export function DialogFrame({ open, onClose, title, labelledBy, size = 'md', var
         className={styles.panel}
         data-size={size}
         data-variant={variant}
-        role="dialog"
-        aria-modal="true"
         tabIndex={-1}
-        {...(open && { [overlayMarkAttribute]: '' })}
+        // on standby it is no dialog yet, for scripts and assistive technology alike
+        {...(open && { role: 'dialog', 'aria-modal': true, [overlayMarkAttribute]: '' })}
         {...naming}
       >
         {title ? (

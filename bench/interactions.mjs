@@ -44,7 +44,8 @@ function watchLookBack(selector) {
       const pressed = event.timeStamp;
       // the dialog may wait drawn and unseen: what counts is when its sections are shown
       const observer = new MutationObserver(() => {
-        if (!document.querySelector(selector)?.checkVisibility({ visibilityProperty: true })) return;
+        const section = document.querySelector(selector);
+        if (!section?.checkVisibility({ visibilityProperty: true }) || section.closest('[aria-hidden="true"]')) return;
         observer.disconnect();
         requestAnimationFrame(() => {
           const channel = new MessageChannel();

@@ -247,7 +247,7 @@ describe('DialogFrame', () => {
     }
   });
 
-  it('on standby is drawn but out of reach until it opens, and stays drawn once closed', () => {
+  it('on standby is drawn but out of reach until it opens, comes within reach once shown, and stays drawn once closed', async () => {
     const onClose = vi.fn();
     const frame = (open: boolean) => (
       <DialogFrame open={open} standby onClose={onClose} labelledBy="visible">
@@ -265,19 +265,37 @@ describe('DialogFrame', () => {
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(onClose).not.toHaveBeenCalled();
 
+    expect(drawn.closest('[inert]')).not.toBeNull();
+
     view.rerender(frame(true));
     const dialog = screen.getByRole('dialog', { name: '看得见的标题' });
     expect(dialog).toHaveAttribute('data-zhaoxi-overlay');
     expect(dialog.closest('[data-standby]')).toBeNull();
     expect(screen.getByRole('button', { name: '里面的按钮' })).toBe(drawn);
-    expect(document.body.style.overflow).toBe('hidden');
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(onClose).toHaveBeenCalledTimes(1);
+    // shown at once; within reach, with the page held still, once that frame has been painted
+    expect(dialog.closest('[inert]')).not.toBeNull();
+    expect(document.body.style.overflow).toBe('');
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(dialog.closest('[inert]')).toBeNull();
+    expect(document.body.style.overflow).toBe('hidden');
+    act(() => {
+      vi.advanceTimersByTime(30);
+    });
+    expect(dialog).toHaveFocus();
 
     view.rerender(frame(false));
     expect(screen.queryByRole('dialog', { hidden: true })).toBeNull();
     expect(screen.getByRole('button', { name: '里面的按钮', hidden: true })).toBe(drawn);
+    expect(drawn.closest('[inert]')).not.toBeNull();
     expect(document.body.style.overflow).toBe('');
+
+    // opened again, it waits for its frame once more
+    view.rerender(frame(true));
+    expect(drawn.closest('[inert]')).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(drawn.closest('[inert]')).toBeNull();
   });
 
   it('shows nothing while closed', () => {

@@ -1,6 +1,7 @@
-import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { dialogStack } from './dialogStack';
+import { afterNextPaint } from './platform';
 import { backEventName, overlayMarkAttribute } from './platformNavigation';
 import styles from './DialogFrame.module.css';
 
@@ -39,17 +40,25 @@ export function DialogFrame({ open, onClose, title, labelledBy, size = 'md', var
     close.current = onClose;
   });
 
+  // On standby the frame is inert, and comes within reach once the frame that shows it has been painted: lifting
+  // inertness restyles everything in it, and holding the page still lays the page out again, which would hold
+  // that frame back.
+  const [lifted, setLifted] = useState(false);
+  useEffect(() => {
+    if (!open || !standby) return;
+    let shown = true;
+    void afterNextPaint().then(() => shown && setLifted(true));
+    return () => {
+      shown = false;
+      setLifted(false);
+    };
+  }, [open, standby]);
+  const inert = standby && !(open && lifted);
+
   useEffect(() => {
     if (!open) return;
     const layer = dialogStack.open(() => close.current());
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const body = document.body;
-    const { overflow, paddingRight } = body.style;
-    // the page keeps its width where a scrollbar goes away, so nothing under the backdrop moves or is laid out again
-    const scrollbar = window.innerWidth - document.documentElement.clientWidth;
-    if (scrollbar > 0) body.style.paddingRight = `${scrollbar}px`;
-    body.style.overflow = 'hidden';
-    const focusTimer = window.setTimeout(() => panel.current?.focus({ preventScroll: true }), focusDelay);
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || !layer.isTop()) return;
       event.preventDefault();
@@ -61,10 +70,6 @@ export function DialogFrame({ open, onClose, title, labelledBy, size = 'md', var
     document.addEventListener('keydown', onKey);
     window.addEventListener(backEventName, onBack);
     return () => {
-      window.clearTimeout(focusTimer);
-      // each dialog gives back what it found, so nested ones closing in reverse leave the page as it was
-      body.style.overflow = overflow;
-      body.style.paddingRight = paddingRight;
       document.removeEventListener('keydown', onKey);
       window.removeEventListener(backEventName, onBack);
       layer.release();
@@ -75,6 +80,24 @@ export function DialogFrame({ open, onClose, title, labelledBy, size = 'md', var
       }
     };
   }, [open]);
+
+  const reachable = open && !inert;
+  useEffect(() => {
+    if (!reachable) return;
+    const body = document.body;
+    const { overflow, paddingRight } = body.style;
+    // the page keeps its width where a scrollbar goes away, so nothing under the backdrop moves or is laid out again
+    const scrollbar = window.innerWidth - document.documentElement.clientWidth;
+    if (scrollbar > 0) body.style.paddingRight = `${scrollbar}px`;
+    body.style.overflow = 'hidden';
+    const timer = window.setTimeout(() => panel.current?.focus({ preventScroll: true }), focusDelay);
+    return () => {
+      window.clearTimeout(timer);
+      // each dialog gives back what it found, so nested ones closing in reverse leave the page as it was
+      body.style.overflow = overflow;
+      body.style.paddingRight = paddingRight;
+    };
+  }, [reachable]);
 
   if (!open && !standby) return null;
 
@@ -87,6 +110,7 @@ export function DialogFrame({ open, onClose, title, labelledBy, size = 'md', var
       data-variant={variant}
       data-standby={open ? undefined : ''}
       aria-hidden={open ? undefined : true}
+      inert={inert || undefined}
       onPointerDown={(event) => {
         // counted when the button goes down, so a drag out of the panel does not close
         if (event.target === event.currentTarget) close.current();

@@ -16,6 +16,7 @@ import type { Spread } from './spreads';
 import type { TarotState } from './tarotState';
 import styles from './TarotReading.module.css';
 import { twoDigits } from '../common/twoDigits';
+import { useAfterPaint } from '../common/useAfterPaint';
 
 interface TarotReadingProps {
   state: TarotState;
@@ -38,6 +39,11 @@ export function TarotReading({ state, spread, complete, readingRef, recordId, on
   const asked = state.question.trim();
   const revealedCount = state.revealed.filter(Boolean).length;
   const isUp = (index: number) => !shuffling && state.revealed[index] === true && state.drawn[index] !== undefined;
+  // a card turns at once; its meaning, and the combined reading after the last card, follow once the turn has
+  // been painted (a reshuffle takes them away at once)
+  const shownRevealed = useAfterPaint(state.revealed);
+  const isRead = (index: number) => isUp(index) && shownRevealed[index] === true;
+  const shownComplete = useAfterPaint(complete) && complete;
 
   return (
     <div className={styles.reading}>
@@ -141,7 +147,7 @@ export function TarotReading({ state, spread, complete, readingRef, recordId, on
       <section className={styles.meanings} aria-label="牌义" aria-live="polite">
         {spread.positions.map((position, index) => {
           const drawn = state.drawn[index];
-          if (!drawn || !isUp(index)) return null;
+          if (!drawn || !isRead(index)) return null;
           const card = resolveDrawnCard(drawn);
           const meaning = meaningOf(card.id, cardMeanings);
           return (
@@ -174,7 +180,7 @@ export function TarotReading({ state, spread, complete, readingRef, recordId, on
         )}
       </section>
 
-      {complete && (
+      {shownComplete && (
         <CombinedReadingView
           state={state}
           spread={spread}

@@ -27,6 +27,12 @@ const wait = (ms: number) =>
   act(() => {
     vi.advanceTimersByTime(ms);
   });
+// a turned card's meaning, and the combined reading after the last, follow once the turn has been painted
+const painted = () => act(() => vi.advanceTimersByTimeAsync(20));
+const turn = async (name: string) => {
+  fireEvent.click(screen.getByRole('button', { name }));
+  await painted();
+};
 const table = () => screen.getByRole('region', { name: '牌阵' });
 const meanings = () => screen.getByRole('region', { name: '牌义' });
 const cardButtons = () => within(table()).getAllByRole('button');
@@ -62,7 +68,7 @@ describe('TarotScreen', () => {
     expect(screen.getByText('「要不要换城市？」', { exact: false })).toBeInTheDocument();
   });
 
-  it('shows the meanings in position order whatever the order of turning', () => {
+  it('shows the meanings in position order whatever the order of turning', async () => {
     const scroll = vi.spyOn(Element.prototype, 'scrollIntoView');
     mount();
     startSpread(/时间三牌/);
@@ -71,19 +77,24 @@ describe('TarotScreen', () => {
       within(meanings())
         .queryAllByRole('article')
         .map((block) => block.textContent?.slice(0, 7));
+    // the card turns first, and its meaning follows once that has been painted
     fireEvent.click(screen.getByRole('button', { name: '翻开未来的牌' }));
+    expect(cardButtons()[2]).toHaveAccessibleName(/^未来：.+，已翻开$/u);
+    expect(blockPositions()).toEqual([]);
+    await painted();
     expect(blockPositions()).toEqual(['03 · 未来']);
     expect(table()).toHaveTextContent('已翻开 1 / 3 张 · 一次只翻开一张。');
     expect(meanings()).toHaveTextContent('还有 2 张牌在等你。');
-    fireEvent.click(screen.getByRole('button', { name: '翻开过去的牌' }));
+    await turn('翻开过去的牌');
     expect(blockPositions()).toEqual(['01 · 过去', '03 · 未来']);
-    fireEvent.click(screen.getByRole('button', { name: '翻开现在的牌' }));
+    await turn('翻开现在的牌');
     expect(blockPositions()).toEqual(['01 · 过去', '02 · 现在', '03 · 未来']);
     expect(table()).toHaveTextContent('三张牌都已翻开。');
     expect(meanings()).not.toHaveTextContent('张牌在等你');
     expect(cardButtons()[0]).toHaveAccessibleName(/^过去：.+，(正位|逆位)，已翻开$/u);
     const combined = screen.getByRole('heading', { name: '把三张牌，放回同一个问题里' }).closest('section');
-    wait(759);
+    // 760 ms after the last turn, 20 of which went by for its paint
+    wait(739);
     expect(scroll).not.toHaveBeenCalled();
     wait(1);
     expect(scroll.mock.contexts).toEqual([combined]);
@@ -95,7 +106,7 @@ describe('TarotScreen', () => {
     startSpread(/两条路/, '  去留 ');
     wait(950);
     for (const name of ['翻开保持现状的牌', '翻开做出改变的牌']) fireEvent.click(screen.getByRole('button', { name }));
-    await act(async () => {});
+    await painted();
     expect(store.history).toHaveLength(1);
     expect(store.history[0]).toMatchObject({ kind: 'tarot', subtitle: '去留', payload: { spreadId: 'choice', question: '去留' } });
     expect(store.history[0]?.title).toMatch(/^两条路 · \S+ · \S+$/u);
@@ -182,7 +193,7 @@ describe('TarotScreen', () => {
     mount();
     startSpread(/一牌/);
     wait(950);
-    fireEvent.click(screen.getByRole('button', { name: '翻开此刻的牌' }));
+    await turn('翻开此刻的牌');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /抄下这次解读/ })));
     expect(writeText.mock.calls[0]?.[0]).toMatch(/^照溪 · 塔罗\n牌阵：一牌 · 此刻的镜子\n问题：在心里默念（未写下）\n/u);
     expect(store.toast?.message).toBe('已复制这次塔罗解读');

@@ -45,6 +45,8 @@ const screens: Screen[] = [
       await page.getByRole('button', { name: /洗牌/ }).click();
       // two turned and one still face down: the back's lettering is read beside the turned cards
       for (const position of ['过去', '现在']) await page.getByRole('button', { name: `翻开${position}的牌` }).click();
+      // a turned card's meaning follows its turn
+      await page.locator('section[aria-label="牌义"] article').nth(1).waitFor();
       return shown;
     },
   },

@@ -172,15 +172,20 @@ function drawnTexts(scope: Locator): Promise<DrawnText[]> {
       // the back of a turned card, drawn behind its face
       let facing = new DOMMatrix();
       let hidesBack = false;
+      let clipped = false;
       for (let at: Element | null = element; at; at = at.parentElement) {
         const style = getComputedStyle(at);
         if (style.transform !== 'none') facing = new DOMMatrix(style.transform).multiply(facing);
         hidesBack ||= style.backfaceVisibility === 'hidden';
+        clipped ||= style.clipPath !== 'none';
       }
       if (hidesBack && facing.m33 < 0) continue;
       range.selectNodeContents(node);
       // a visually hidden label is one pixel wide
-      if (![...range.getClientRects()].some((box) => box.width > 2 && box.height > 2)) continue;
+      const box = [...range.getClientRects()].find((rect) => rect.width > 2 && rect.height > 2);
+      if (!box) continue;
+      // a text that a clip-path cuts away, such as a dialog drawn ahead unseen, is not drawn where it stands
+      if (clipped && !element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))) continue;
       const style = getComputedStyle(element);
       let alpha = 1;
       for (let at: Element | null = element; at; at = at.parentElement) alpha *= Number(getComputedStyle(at).opacity);

@@ -50,8 +50,10 @@ describe('the Book of Answers in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('has no accessibility violations in any of the three views, and looks finished', async () => {
-    for (const width of widths) {
+  // one width at a time, so that a slow machine gives each its own time
+  it.each(widths)(
+    'has no accessibility violations in any of the three views, and looks finished, at %i px',
+    async (width) => {
       const app = await newApp({ width });
       const page = await app.open('#/book');
       const flip = await holdTimers(page, [900]);
@@ -71,6 +73,7 @@ describe('the Book of Answers in the browser', () => {
       await expectNoAxeViolations(page);
       await screenshot(page, `book-page-${width}`);
       expect(app.errors).toEqual([]);
-    }
-  }, 90_000);
+    },
+    60_000,
+  );
 });

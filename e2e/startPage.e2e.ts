@@ -159,6 +159,27 @@ describe('a start on a screen drawn at build time', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('keeps what is typed, chosen and pressed on the drawing before the code has come', async () => {
+    const app = await newApp({ width: 390 });
+    const book = await app.context.newPage();
+    const releaseBook = await holdEntryScript(book);
+    await book.goto(baseUrl + '#/book');
+    await book.getByLabel('写下你的问题（可选）').fill('我该不该换工作？');
+    await book.getByRole('button', { name: /翻开/ }).click();
+    releaseBook();
+    await expect.poll(() => book.getByRole('region', { name: '答案之书' }).innerText(), { timeout: 10_000 }).toContain('你问：「我该不该换工作？」');
+
+    const tarot = await app.context.newPage();
+    const releaseTarot = await holdEntryScript(tarot);
+    await tarot.goto(baseUrl + '#/tarot');
+    await tarot.getByRole('radiogroup', { name: '选择牌阵' }).getByText('时间三牌').click();
+    releaseTarot();
+    await hydrated(tarot);
+    await expect.poll(() => tarot.getByRole('button', { name: /洗牌/ }).innerText()).toMatch(/3 张$/);
+    expect(await tarot.getByRole('radio', { name: /时间三牌/ }).isChecked()).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
   it('opens the screen all the same when its drawing cannot be fetched', async () => {
     const app = await newApp({ width: 390 });
     const page = await app.context.newPage();

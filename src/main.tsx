@@ -10,6 +10,7 @@ import { parseRoute } from './app/routes';
 import { loadScreen } from './app/ScreenView';
 import { registerOfflineWorker } from './core/platform';
 import { currentHash, drawnScreenAttribute } from './core/platformNavigation';
+import { holdEarlyInput } from './core/platformEarlyInput';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('缺少根节点：#root');
@@ -24,7 +25,10 @@ const screen = parseRoute(startHash).name;
 if (container.firstElementChild && parseRoute(container.getAttribute(drawnScreenAttribute) ?? '').name === screen) {
   // with the screen's code at hand, hydration meets its drawing rather than the fallback; the hash may change
   // before hydration reaches the screen: it is drawn for the hash seen here
-  void loadScreen(screen).then(() => hydrateRoot(container, <App startHash={startHash} />));
+  void loadScreen(screen).then(() => {
+    holdEarlyInput(container);
+    hydrateRoot(container, <App startHash={startHash} />);
+  });
 } else {
   // with the screen's code at hand before the first render, no empty frame is shown and held while it loads
   void loadScreen(screen).then(() => {

@@ -68,4 +68,23 @@ describe('the look-back dialog', () => {
     expect(screen.getByTestId('look-back-body')).toBe(body);
     expect(body.scrollTop).toBe(0);
   });
+
+  it('pressed while it is still being drawn ahead, opens as soon as that drawing is done', async () => {
+    const area = storedHistory([answerRecord(5, '', march(11, 20))]);
+    render(
+      <ZhaoxiProvider storage={area.view()}>
+        <HistoryScreen now={() => clock} />
+      </ZhaoxiProvider>,
+    );
+    const button = screen.getByRole('button', { name: '回看' });
+    // the press's own pointer starts the drawing; the click comes before React has drawn it
+    fireEvent.pointerDown(button);
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 0));
+      fireEvent.click(button);
+    });
+    const dialog = await screen.findByRole('dialog', { name: '回看' }, { timeout: 5_000 });
+    expect(within(dialog).getByRole('heading', { name: '回看' })).toBeInTheDocument();
+    expect(screen.getAllByTestId('look-back-body')).toHaveLength(1);
+  });
 });

@@ -46,13 +46,32 @@ export function LookBackButton({ now = Date.now }: { now?: () => number }) {
       setWeek(weekOf(now()));
       setOpen(true);
     });
-  const show = () => (ready ? openNow() : void loadView().then(openNow, openNow));
+  // Drawn ahead once: each start of it again (a hover, the press) would make React begin that drawing anew. A press
+  // while it is being drawn opens it when it is done, rather than drawing it all again at once.
+  const drawing = useRef(false);
+  const openWhenDrawn = useRef(false);
+  const show = () => {
+    if (ready) openNow();
+    else if (drawing.current) openWhenDrawn.current = true;
+    else void loadView().then(openNow, openNow);
+  };
   const prepare = () =>
     void loadView().then(
-      () => startTransition(() => setReady(true)),
+      () => {
+        if (drawing.current) return;
+        drawing.current = true;
+        startTransition(() => setReady(true));
+      },
       () => {},
     );
   useEffect(() => whenIdle(prepare), []);
+  // before that drawing is painted, so the dialog shows in the frame it is done in
+  useLayoutEffect(() => {
+    if (!ready || !openWhenDrawn.current) return;
+    openWhenDrawn.current = false;
+    setWeek(weekOf(now()));
+    setOpen(true);
+  }, [ready, now]);
   const close = useCallback(() => setOpen(false), []);
   return (
     <>

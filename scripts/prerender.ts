@@ -38,7 +38,7 @@ export function prerender(): Plugin {
         root,
         logLevel: 'warn',
         // one file: a screen's chunk importing the entry back would get a second copy of it, with its own contexts
-        build: { ssr: entry, outDir, emptyOutDir: true, copyPublicDir: false, minify: false, rollupOptions: { output: { inlineDynamicImports: true } } },
+        build: { ssr: entry, outDir, emptyOutDir: true, copyPublicDir: false, minify: false, rollupOptions: { output: { codeSplitting: false } } },
       });
       const url = pathToFileURL(join(outDir, 'prerender.js'));
       // a new query each time, so a watching build never draws from a stale module

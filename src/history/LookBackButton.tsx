@@ -41,11 +41,11 @@ export function LookBackButton({ now = Date.now }: { now?: () => number }) {
   const [ready, setReady] = useState(false);
   // the weeks count back from the week of the opening; drawn ahead, they are counted again only in a new week
   const [week, setWeek] = useState(() => weekOf(now()));
-  const openNow = () =>
-    flushSync(() => {
-      setWeek(weekOf(now()));
-      setOpen(true);
-    });
+  const openAt = (instant: number) => {
+    setWeek(weekOf(instant));
+    setOpen(true);
+  };
+  const openNow = () => flushSync(() => openAt(now()));
   // Drawn ahead once: each start of it again (a hover, the press) would make React begin that drawing anew. A press
   // while it is being drawn opens it when it is done, rather than drawing it all again at once.
   const drawing = useRef(false);
@@ -69,8 +69,7 @@ export function LookBackButton({ now = Date.now }: { now?: () => number }) {
   useLayoutEffect(() => {
     if (!ready || !openWhenDrawn.current) return;
     openWhenDrawn.current = false;
-    setWeek(weekOf(now()));
-    setOpen(true);
+    openAt(now());
   }, [ready, now]);
   const close = useCallback(() => setOpen(false), []);
   return (

@@ -47,8 +47,8 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // the whole build, card pictures and title font included, so every screen opens offline (the manifest is added by the plugin)
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2,webp,txt}'],
+        // the whole build, card pictures, title font and drawn screens included, so every screen opens offline (the manifest is added by the plugin)
+        globPatterns: ['**/*.{js,css,html,json,svg,png,woff2,webp,txt}'],
         cleanupOutdatedCaches: true,
       },
     }),

@@ -27,6 +27,20 @@ async function watchForHome(page: Page) {
 
 const seen = (page: Page) => page.evaluate(() => (window as unknown as { zhaoxiSeen: { frames: number; home: number } }).zhaoxiSeen);
 
+/** Holds the entry script back until `release`. */
+async function holdEntryScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+const hydrated = (page: Page) =>
+  page.waitForFunction(() => Object.keys(document.getElementById('root') ?? {}).some((key) => key.startsWith('__reactContainer')));
+
 describe('the start page', () => {
   it('shows Home and its shell before any script runs', async () => {
     const app = await newApp({ width: 390 });
@@ -72,12 +86,7 @@ describe('the start page', () => {
   it("fetches Home's code only once the page has loaded, and a door pressed before that still leads on", async () => {
     const app = await newApp({ width: 390 });
     const page = await app.context.newPage();
-    let release = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdEntryScript(page);
     await page.goto(baseUrl);
     await page.getByRole('group', { name: '选择一种问法' }).getByRole('link', { name: /塔罗/ }).click();
     release();
@@ -125,21 +134,76 @@ describe('the start page', () => {
   });
 });
 
+describe('a start on a screen drawn at build time', () => {
+  it.each([
+    ['#/book', '只翻一页，给此刻一个回声。', 'BookScreen'],
+    ['#/tarot', '洗开一组牌，看看此刻的秩序。', 'TarotScreen'],
+    ['#/iching', '三枚铜钱，六次落定。', 'CastingScreen'],
+  ])('started on %s, shows that screen with its styles before any code has come, then hydrates it in place', async (hash, title, screen) => {
+    const app = await newApp({ width: 390 });
+    const page = await app.context.newPage();
+    const release = await holdEntryScript(page);
+    await page.goto(baseUrl + hash);
+    const heading = page.locator('main h1');
+    await expect.poll(() => heading.textContent()).toBe(title);
+    expect(await heading.isVisible()).toBe(true);
+    expect(await page.evaluate((name) => [...document.styleSheets].some((sheet) => sheet.href?.includes(`/${name}-`)), screen)).toBe(true);
+    expect(await page.locator('main').innerText()).not.toContain(homeLine);
+    await heading.evaluate((h1) => ((h1 as unknown as { drawnAtBuild: boolean }).drawnAtBuild = true));
+    release();
+    await hydrated(page);
+    // the program took the drawing over, element for element, and answers on it
+    await expect.poll(() => heading.evaluate((h1) => (h1 as unknown as { drawnAtBuild?: boolean }).drawnAtBuild ?? false)).toBe(true);
+    await page.locator('nav').getByRole('link', { name: '记录' }).last().click();
+    await expect.poll(() => heading.textContent()).toBe('问过的，都留在这里。');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('keeps what is typed, chosen and pressed on the drawing before the code has come', async () => {
+    const app = await newApp({ width: 390 });
+    const book = await app.context.newPage();
+    const releaseBook = await holdEntryScript(book);
+    await book.goto(baseUrl + '#/book');
+    await book.getByLabel('写下你的问题（可选）').fill('我该不该换工作？');
+    await book.getByRole('button', { name: /翻开/ }).click();
+    releaseBook();
+    await expect.poll(() => book.getByRole('region', { name: '答案之书' }).innerText(), { timeout: 10_000 }).toContain('你问：「我该不该换工作？」');
+
+    const tarot = await app.context.newPage();
+    const releaseTarot = await holdEntryScript(tarot);
+    await tarot.goto(baseUrl + '#/tarot');
+    await tarot.getByRole('radiogroup', { name: '选择牌阵' }).getByText('时间三牌').click();
+    releaseTarot();
+    await hydrated(tarot);
+    await expect.poll(() => tarot.getByRole('button', { name: /洗牌/ }).innerText()).toMatch(/3 张$/);
+    expect(await tarot.getByRole('radio', { name: /时间三牌/ }).isChecked()).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('opens the screen all the same when its drawing cannot be fetched', async () => {
+    const app = await newApp({ width: 390 });
+    const page = await app.context.newPage();
+    await watchForHome(page);
+    await page.route(/\/assets\/drawn-[^/]+\.json$/, (route) => route.abort());
+    await page.goto(baseUrl + '#/book');
+    await expect.poll(() => page.locator('main h1').textContent()).toBe('只翻一页，给此刻一个回声。');
+    await hydrated(page);
+    await page.getByRole('button', { name: /翻开/ }).waitFor();
+    expect((await seen(page)).home).toBe(0);
+    expect(app.errors.filter((error) => !error.includes('Failed to load resource'))).toEqual([]);
+  });
+});
+
 describe('a start on another screen', () => {
   it.each([
-    ['#/tarot', 'TarotScreen'],
+    ['#/tarot/deck', 'DeckBrowser'],
     ['#/history', 'HistoryScreen'],
   ])("started on %s, fetches that screen's code while the entry script is still on its way, each file once", async (hash, screen) => {
     const app = await newApp({ width: 390 });
     const page = await app.context.newPage();
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
-    let release = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdEntryScript(page);
     await page.goto(baseUrl + hash, { waitUntil: 'commit' });
     await expect.poll(() => asked.filter((path) => path.includes(`/${screen}-`)).length).toBe(2);
     release();

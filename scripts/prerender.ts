@@ -1,23 +1,29 @@
+import { createHash } from 'node:crypto';
 import { join, posix } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type Rolldown } from 'vite';
 import { routes } from '../src/app/routes';
 import { drawnPhrasesId } from '../src/common/drawnPhrases';
 import { textSizeAttribute } from '../src/core/platform';
-import { bareHashes, startMarkAttribute } from '../src/core/platformNavigation';
+import { bareHashes, drawnScreenAttribute, startMarkAttribute } from '../src/core/platformNavigation';
+import { earlyInputTakenKey, earlyPressKey } from '../src/core/platformEarlyInput';
 import { storageKey, textSizes } from '../src/core/state';
+import type { DrawnPage } from '../src/prerender';
 import { allowInPolicy, sourceHash } from './pagePolicy';
 
 const entry = 'src/prerender.tsx';
 
 /**
  * Draws Home in its shell into the built start page, so it shows before any script has run, and puts the start
- * page's styles inline. A server build of the program, made first, does the drawing; the browser hydrates it.
+ * page's styles inline. The screens that show nothing stored are drawn too, each into a file of its own that the
+ * page fetches when it opens on that screen. A server build of the program, made first, does the drawing; the
+ * browser hydrates it.
  */
 export function prerender(): Plugin {
   let root = '';
-  let markup = '';
-  let cuts = '';
+  let home: DrawnPage = { markup: '', cuts: '' };
+  let screens: Record<string, DrawnPage> = {};
+  const screenFiles = new Map<string, string>();
   const inlined = new Set<string>();
   return {
     name: 'zhaoxi-prerender',
@@ -31,21 +37,22 @@ export function prerender(): Plugin {
       await build({
         root,
         logLevel: 'warn',
-        build: { ssr: entry, outDir, emptyOutDir: true, copyPublicDir: false, minify: false },
+        // one file: a screen's chunk importing the entry back would get a second copy of it, with its own contexts
+        build: { ssr: entry, outDir, emptyOutDir: true, copyPublicDir: false, minify: false, rollupOptions: { output: { codeSplitting: false } } },
       });
       const url = pathToFileURL(join(outDir, 'prerender.js'));
       // a new query each time, so a watching build never draws from a stale module
       url.search = String(Date.now());
-      const { renderStartPage } = (await import(url.href)) as { renderStartPage: () => { markup: string; cuts: string } };
-      ({ markup, cuts } = renderStartPage());
+      const { renderStartPages } = (await import(url.href)) as typeof import('../src/prerender');
+      ({ home, screens } = await renderStartPages());
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
         const bundle = context.bundle ?? {};
         // a data block, never run: the page's policy has no say over it
-        const drawn = `<script type="application/json" id="${drawnPhrasesId}">${cuts}</script>`;
-        let page = html.replace('<div id="root"></div>', `<div id="root">${markup}</div>${drawn}`);
+        const drawn = `<script type="application/json" id="${drawnPhrasesId}">${home.cuts}</script>`;
+        let page = html.replace('<div id="root"></div>', `<div id="root">${home.markup}</div>${drawn}`);
         if (page === html) throw new Error('The start page has no empty #root to draw into.');
 
         // the start page's styles, inline: their urls were written relative to assets/, the page sits one level up
@@ -73,7 +80,18 @@ export function prerender(): Plugin {
         };
         const entry = taken(/\s*<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/, 'entry script');
         const manifest = taken(/\s*<link rel="manifest" href="([^"]+)">/, 'install descriptor');
-        const mark = startScript(screenPreloads(bundle), entry, manifest);
+        // named by their content, so a page never hydrates a drawing of another build
+        screenFiles.clear();
+        const drawnUrls: Record<string, string> = {};
+        for (const [hash, drawing] of Object.entries(screens)) {
+          // the cuts as they are, JSON already, rather than as a string of it
+          const source = `{"markup":${JSON.stringify(drawing.markup)},"cuts":${drawing.cuts}}`;
+          const name = hash.slice(2).replaceAll('/', '-');
+          const fileName = `assets/drawn-${name}-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.json`;
+          screenFiles.set(fileName, source);
+          drawnUrls[hash] = `./${fileName}`;
+        }
+        const mark = startScript(screenPreloads(bundle), drawnUrls, entry, manifest);
         page = allowInPolicy(page, 'script-src', sourceHash(mark));
         return page.replace('</title>', `</title>\n    <script>${mark}</script>`);
       },
@@ -81,6 +99,7 @@ export function prerender(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_, bundle) {
+        for (const [fileName, source] of screenFiles) this.emitFile({ type: 'asset', fileName, source });
         // inline in the page now; a lazy chunk that imports from the entry still lists them to preload
         for (const fileName of inlined) delete bundle[fileName];
         // nor is there a need to preload what the start page has loaded (Firefox reports such a preload as failed)
@@ -98,27 +117,40 @@ export function prerender(): Plugin {
 
 /**
  * The head's script. On Home the program's code waits until the page has loaded and shown its first paint, so that it
- * never competes with that paint for a phone's line; a door pressed before then starts it at once. On another
- * screen, which only the code draws, Home is hidden and the code and that screen's files are fetched at once. The
- * install descriptor, with the icons a browser fetches for it, always waits for the first paint. A text size the
- * reader chose is set before anything is drawn, so Home never shows at another size first.
+ * never competes with that paint for a phone's line; a door pressed before then starts it at once. A screen drawn at
+ * build time comes much the same way: Home is hidden, the screen's drawing and stylesheets are fetched and put in
+ * its place, and the code starts at that paint, or at a touch or key before it; a button pressed before the code
+ * has come is noted for it. Any other screen, which only the code draws, hides Home and fetches the code and that
+ * screen's files at once, as does a drawing that cannot be fetched. The install descriptor, with the icons a
+ * browser fetches for it, always waits for the first paint. A text size the reader chose is set before anything is
+ * drawn, so Home never shows at another size first.
  */
-function startScript(preloads: Record<string, string[]>, entry: string, manifest: string): string {
-  return `(function(h,f,e,m){
-var s=0,w=2;
+function startScript(preloads: Record<string, string[]>, drawn: Record<string, string>, entry: string, manifest: string): string {
+  return `(function(h,f,d,e,m){
+var s=0,w=2,r=document.documentElement,p=d[h],n=1,j,x=0;
 function add(rel,url,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=url;document.head.appendChild(l);return l}
+function code(css){add('modulepreload',e);(f[h]||[]).forEach(function(u){if(!/\\.css$/.test(u))add('modulepreload',u);else if(css)add('preload',u,'style')})}
 function start(){if(s)return;s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=e;document.head.appendChild(s)}
-function shown(){if(--w)return;add('manifest',m).removeAttribute('crossorigin');if(home)start()}
-try{var t=localStorage.getItem(${JSON.stringify(storageKey)});if(t&&t.indexOf('"textSize":"')>=0){var z=JSON.parse(t).textSize;if(${JSON.stringify(textSizes.filter((size) => size !== 'standard'))}.includes(z))document.documentElement.setAttribute(${JSON.stringify(textSizeAttribute)},z)}}catch(x){}
+function go(){if(!s){code(0);start()}}
+function shown(){if(--w)return;add('manifest',m).removeAttribute('crossorigin');if(home)start();else if(p)go()}
+function ready(g){if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',g);else g()}
+function put(){if(n||s||x)return;var o=document.getElementById('root');o.innerHTML=j.markup;addEventListener('click',function(v){var b=v.target.closest&&v.target.closest('button');if(b&&!o[${JSON.stringify(earlyInputTakenKey)}])o[${JSON.stringify(earlyPressKey)}]=b},true);o.setAttribute(${JSON.stringify(drawnScreenAttribute)},h);document.getElementById(${JSON.stringify(drawnPhrasesId)}).textContent=JSON.stringify(j.cuts);r.removeAttribute(${JSON.stringify(startMarkAttribute)})}
+function one(){if(!--n)ready(put)}
+function fail(){if(!x){x=1;ready(go)}}
+try{var t=localStorage.getItem(${JSON.stringify(storageKey)});if(t&&t.indexOf('"textSize":"')>=0){var z=JSON.parse(t).textSize;if(${JSON.stringify(textSizes.filter((size) => size !== 'standard'))}.includes(z))r.setAttribute(${JSON.stringify(textSizeAttribute)},z)}}catch(x){}
 var home=${JSON.stringify(bareHashes)}.includes(h);
 addEventListener('load',shown);
-if((window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[]).includes('paint'))new PerformanceObserver(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();shown()}}).observe({type:'paint',buffered:true});else shown();
+if((window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[]).includes('paint'))new PerformanceObserver(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();if(p)go();shown()}}).observe({type:'paint',buffered:true});else shown();
 if(home){addEventListener('hashchange',start);return}
-document.documentElement.setAttribute(${JSON.stringify(startMarkAttribute)},'');
-add('modulepreload',e);
-(f[h]||[]).forEach(function(u){if(/\\.css$/.test(u))add('preload',u,'style');else add('modulepreload',u)});
-document.addEventListener('DOMContentLoaded',start)
-})(location.hash,${JSON.stringify(preloads)},${JSON.stringify(entry)},${JSON.stringify(manifest)})`;
+r.setAttribute(${JSON.stringify(startMarkAttribute)},'');
+if(p){
+(f[h]||[]).forEach(function(u){if(/\\.css$/.test(u)){n++;var l=add('stylesheet',u);l.onload=one;l.onerror=fail}});
+fetch(p).then(function(a){if(!a.ok)throw a;return a.json()}).then(function(a){if(typeof a.markup!='string'||typeof a.cuts!='object')throw a;j=a;one()},fail);
+addEventListener('pointerdown',go,true);addEventListener('keydown',go,true);
+return}
+code(1);
+ready(start)
+})(location.hash,${JSON.stringify(preloads)},${JSON.stringify(drawn)},${JSON.stringify(entry)},${JSON.stringify(manifest)})`;
 }
 
 // the module each lazy screen is loaded from, as the program's screen table imports it

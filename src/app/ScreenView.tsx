@@ -1,4 +1,5 @@
-import { lazy, useState, type ComponentType } from 'react';
+import { lazy, useEffect, useState, type ComponentType } from 'react';
+import { replayEarlyInput } from '../core/platformEarlyInput';
 import { HomeScreen } from './HomeScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { Route, ScreenName } from './routes';
@@ -41,6 +42,8 @@ export async function loadScreen(name: ScreenName): Promise<void> {
 export function ScreenView({ route }: { route: Route }) {
   // chosen once for the screen's life (the shell keys it by name): a loaded screen that turned from lazy to plain would start afresh
   const [Screen] = useState(() => loaded[route.name] ?? screens[route.name]);
+  // here rather than in the shell, which is hydrated before the boundary that holds the screen
+  useEffect(() => replayEarlyInput(), []);
   if (route.name === 'home') return <HomeScreen />;
   if (!Screen) return <PlaceholderScreen title={route.title} />;
   return <Screen />;

@@ -15,6 +15,9 @@ export function currentHash(): string {
  */
 export const startMarkAttribute = 'data-zhaoxi-start';
 
+/** Set on the root by that script when it has put in the drawing of the screen opened on, to the hash drawn. */
+export const drawnScreenAttribute = 'data-zhaoxi-drawn';
+
 /** The hashes that name no screen at all: the start page's own drawing of Home is then what to show. */
 export const bareHashes: readonly string[] = ['', '#', '#/'];
 

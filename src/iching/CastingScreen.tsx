@@ -173,7 +173,7 @@ export function CastingScreen() {
             <span className={styles.ringInner} aria-hidden="true" />
             <div className={styles.coins}>
               {state.faces.map((face, index) => (
-                <Coin key={index} face={face} spinning={tossing} lead={index * 0.16} />
+                <Coin key={index} face={face} spinning={tossing} />
               ))}
             </div>
             <LineStrip className={styles.strip} lines={state.lines} next={tossing || done ? null : count} />

@@ -161,13 +161,20 @@ describe('a start on a screen drawn at build time', () => {
 
   it('keeps what is typed, chosen and pressed on the drawing before the code has come', async () => {
     const app = await newApp({ width: 390 });
-    const book = await app.context.newPage();
-    const releaseBook = await holdEntryScript(book);
-    await book.goto(baseUrl + '#/book');
-    await book.getByLabel('写下你的问题（可选）').fill('我该不该换工作？');
-    await book.getByRole('button', { name: /翻开/ }).click();
-    releaseBook();
-    await expect.poll(() => book.getByRole('region', { name: '答案之书' }).innerText(), { timeout: 10_000 }).toContain('你问：「我该不该换工作？」');
+    // the question asked by its button and by the field's own key
+    const asks: ((book: Page) => Promise<void>)[] = [
+      (book) => book.getByRole('button', { name: /翻开/ }).click(),
+      (book) => book.getByLabel('写下你的问题（可选）').press('Control+Enter'),
+    ];
+    for (const ask of asks) {
+      const book = await app.context.newPage();
+      const releaseBook = await holdEntryScript(book);
+      await book.goto(baseUrl + '#/book');
+      await book.getByLabel('写下你的问题（可选）').fill('我该不该换工作？');
+      await ask(book);
+      releaseBook();
+      await expect.poll(() => book.getByRole('region', { name: '答案之书' }).innerText(), { timeout: 10_000 }).toContain('你问：「我该不该换工作？」');
+    }
 
     const tarot = await app.context.newPage();
     const releaseTarot = await holdEntryScript(tarot);

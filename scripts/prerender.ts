@@ -120,7 +120,7 @@ export function prerender(): Plugin {
  * never competes with that paint for a phone's line; a door pressed before then starts it at once. A screen drawn at
  * build time comes much the same way: Home is hidden, the screen's drawing and stylesheets are fetched and put in
  * its place, and the code starts at that paint, or at a touch or key before it; a button pressed before the code
- * has come is noted for it. Any other screen, which only the code draws, hides Home and fetches the code and that
+ * has come is noted for it, as is an Enter in a field. Any other screen, which only the code draws, hides Home and fetches the code and that
  * screen's files at once, as does a drawing that cannot be fetched. The install descriptor, with the icons a
  * browser fetches for it, always waits for the first paint. A text size the reader chose is set before anything is
  * drawn, so Home never shows at another size first.
@@ -134,7 +134,7 @@ function start(){if(s)return;s=document.createElement('script');s.type='module';
 function go(){if(!s){code(0);start()}}
 function shown(){if(--w)return;add('manifest',m).removeAttribute('crossorigin');if(home)start();else if(p)go()}
 function ready(g){if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',g);else g()}
-function put(){if(n||s||x)return;var o=document.getElementById('root');o.innerHTML=j.markup;addEventListener('click',function(v){var b=v.target.closest&&v.target.closest('button');if(b&&!o[${JSON.stringify(earlyInputTakenKey)}])o[${JSON.stringify(earlyPressKey)}]=b},true);o.setAttribute(${JSON.stringify(drawnScreenAttribute)},h);document.getElementById(${JSON.stringify(drawnPhrasesId)}).textContent=JSON.stringify(j.cuts);r.removeAttribute(${JSON.stringify(startMarkAttribute)})}
+function put(){if(n||s||x)return;var o=document.getElementById('root');o.innerHTML=j.markup;function note(v){if(!o[${JSON.stringify(earlyInputTakenKey)}])o[${JSON.stringify(earlyPressKey)}]=v}addEventListener('click',function(v){var b=v.target.closest&&v.target.closest('button');if(b)note(b)},true);addEventListener('keydown',function(v){if(v.key==='Enter'&&/^(INPUT|TEXTAREA)$/.test(v.target.tagName))note(v)},true);o.setAttribute(${JSON.stringify(drawnScreenAttribute)},h);document.getElementById(${JSON.stringify(drawnPhrasesId)}).textContent=JSON.stringify(j.cuts);r.removeAttribute(${JSON.stringify(startMarkAttribute)})}
 function one(){if(!--n)ready(put)}
 function fail(){if(!x){x=1;ready(go)}}
 try{var t=localStorage.getItem(${JSON.stringify(storageKey)});if(t&&t.indexOf('"textSize":"')>=0){var z=JSON.parse(t).textSize;if(${JSON.stringify(textSizes.filter((size) => size !== 'standard'))}.includes(z))r.setAttribute(${JSON.stringify(textSizeAttribute)},z)}}catch(x){}

@@ -1,8 +1,9 @@
 /**
  * A screen drawn at build time is on view before its code has come. What the reader types, chooses or presses in
  * that moment is taken over once the code has hydrated the screen, instead of staying in a field whose state never
- * saw it. The head's script notes the press on the root under `earlyPressKey` until the code marks the root with
- * `earlyInputTakenKey`; from then on React sees every event itself.
+ * saw it. The head's script notes the last press on the root under `earlyPressKey` (a button clicked, or the key
+ * event of an Enter in a field) until the code marks the root with `earlyInputTakenKey`; from then on React sees
+ * every event itself.
  */
 export const earlyPressKey = 'zhaoxiPressed';
 export const earlyInputTakenKey = 'zhaoxiTaken';
@@ -12,13 +13,16 @@ interface EarlyRoot {
   [earlyInputTakenKey]?: boolean;
 }
 
-let held: { root: HTMLElement; pressed: HTMLElement | null } | null = null;
+type EarlyPress = HTMLElement | KeyboardEvent;
+
+let held: { root: HTMLElement; pressed: EarlyPress | null } | null = null;
 
 /** Just before hydration: ends the head script's notes and keeps what it noted. */
 export function holdEarlyInput(root: HTMLElement): void {
   const early = root as HTMLElement & EarlyRoot;
   early[earlyInputTakenKey] = true;
-  held = { root, pressed: early[earlyPressKey] instanceof HTMLElement ? early[earlyPressKey] : null };
+  const pressed = early[earlyPressKey];
+  held = { root, pressed: pressed instanceof HTMLElement || pressed instanceof KeyboardEvent ? pressed : null };
 }
 
 /** Once hydrated: hands each field changed since the drawing to the program as an edit, then the press noted. */
@@ -40,5 +44,15 @@ export function replayEarlyInput(): void {
     }
   }
   // a task later, once the edits have been drawn, so the press acts on them
-  if (pressed) window.setTimeout(() => pressed.isConnected && pressed.click(), 0);
+  if (pressed) window.setTimeout(() => press(pressed), 0);
+}
+
+function press(pressed: EarlyPress): void {
+  if (pressed instanceof HTMLElement) {
+    if (pressed.isConnected) pressed.click();
+    return;
+  }
+  // the same key again, with its modifiers, on the field it was pressed in
+  const field = pressed.target;
+  if (field instanceof HTMLElement && field.isConnected) field.dispatchEvent(new KeyboardEvent(pressed.type, pressed));
 }

@@ -79,6 +79,8 @@ async function openPage(browser, url, rate) {
   await session.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(url);
   await page.locator('main h1').first().waitFor();
+  // a screen drawn at build time shows its heading before its code: the interactions are timed on the program
+  await page.waitForFunction(() => Object.keys(document.getElementById('root') ?? {}).some((key) => key.startsWith('__reactContainer')));
   return { page, close: () => context.close() };
 }
 

@@ -138,12 +138,18 @@ export async function newApp(
       // every screen has its heading once its code has loaded
       await page.locator('main h1').first().waitFor({ state: 'attached' });
       await page.locator('main').waitFor();
-      // Home is in the page before its script, which starts once the page has loaded: wait for the program to own it
-      await page.waitForFunction(() => Object.keys(document.getElementById('root') ?? {}).some((key) => key.startsWith('__reactContainer')));
+      await untilProgramOwns(page);
       return page;
     },
   };
 }
+
+/**
+ * Waits until the program has taken the page over: Home, or a screen drawn at build time, is in the page before its
+ * script, which starts once the page has loaded.
+ */
+export const untilProgramOwns = (page: Page) =>
+  page.waitForFunction(() => Object.keys(document.getElementById('root') ?? {}).some((key) => key.startsWith('__reactContainer')));
 
 /** What the page last wrote to the clipboard (in a context opened with `clipboard`). */
 export const copiedText = (page: Page): Promise<string> => page.evaluate(() => (window as unknown as { zhaoxiCopied?: string }).zhaoxiCopied ?? '');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectNoAxeViolations, newApp, screenshot, useBrowser, widths } from './harness';
+import { expectNoAxeViolations, newApp, screenshot, untilProgramOwns, useBrowser, widths } from './harness';
 
 useBrowser();
 
@@ -137,6 +137,7 @@ describe('stored state in the browser', () => {
     const page = await app.open('#/');
     await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, stored]);
     await page.reload();
+    await untilProgramOwns(page);
     await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), key)).toBe(JSON.stringify(cleaned));
     expect(app.errors).toEqual([]);
   });

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, newApp, useBrowser } from './harness';
+import { baseUrl, newApp, untilProgramOwns, useBrowser } from './harness';
 
 useBrowser();
 
@@ -37,9 +37,6 @@ async function holdEntryScript(page: Page): Promise<() => void> {
   });
   return release;
 }
-
-const hydrated = (page: Page) =>
-  page.waitForFunction(() => Object.keys(document.getElementById('root') ?? {}).some((key) => key.startsWith('__reactContainer')));
 
 describe('the start page', () => {
   it('shows Home and its shell before any script runs', async () => {
@@ -151,7 +148,7 @@ describe('a start on a screen drawn at build time', () => {
     expect(await page.locator('main').innerText()).not.toContain(homeLine);
     await heading.evaluate((h1) => ((h1 as unknown as { drawnAtBuild: boolean }).drawnAtBuild = true));
     release();
-    await hydrated(page);
+    await untilProgramOwns(page);
     // the program took the drawing over, element for element, and answers on it
     await expect.poll(() => heading.evaluate((h1) => (h1 as unknown as { drawnAtBuild?: boolean }).drawnAtBuild ?? false)).toBe(true);
     await page.locator('nav').getByRole('link', { name: '记录' }).last().click();
@@ -181,7 +178,7 @@ describe('a start on a screen drawn at build time', () => {
     await tarot.goto(baseUrl + '#/tarot');
     await tarot.getByRole('radiogroup', { name: '选择牌阵' }).getByText('时间三牌').click();
     releaseTarot();
-    await hydrated(tarot);
+    await untilProgramOwns(tarot);
     await expect.poll(() => tarot.getByRole('button', { name: /洗牌/ }).innerText()).toMatch(/3 张$/);
     expect(await tarot.getByRole('radio', { name: /时间三牌/ }).isChecked()).toBe(true);
     expect(app.errors).toEqual([]);
@@ -194,7 +191,7 @@ describe('a start on a screen drawn at build time', () => {
     await page.route(/\/assets\/drawn-[^/]+\.json$/, (route) => route.abort());
     await page.goto(baseUrl + '#/book');
     await expect.poll(() => page.locator('main h1').textContent()).toBe('只翻一页，给此刻一个回声。');
-    await hydrated(page);
+    await untilProgramOwns(page);
     await page.getByRole('button', { name: /翻开/ }).waitFor();
     expect((await seen(page)).home).toBe(0);
     expect(app.errors.filter((error) => !error.includes('Failed to load resource'))).toEqual([]);

@@ -390,11 +390,13 @@ describe('HistoryScreen with odd stored records', () => {
     ['lines that are not a list', storedRecord('iching', { kind: 'iching', castLines: { length: 6 } }), '这一卦的六爻已无法找回。'],
     ['a title and subtitle that are not text', storedRecord('answer', { kind: 'answer', answerId: 2 }, { title: { x: 1 }, subtitle: 7 }), 'shown'],
     ['a date no calendar has', storedRecord('answer', { kind: 'answer', answerId: 2 }, { createdAt: 1e20 }), 'shown'],
-  ])('%s', (_, record, note) => {
+  ])('%s', async (_, record, note) => {
     clock = march(7, 23);
     mount([record]);
     const [item] = items();
     fireEvent.click(item);
+    // the body follows the frame that shows the dialog
+    await act(() => afterNextPaint());
     const opened = dialog() as HTMLElement;
     expect(within(opened).getByRole('heading', { level: 2 })).toHaveTextContent(/\S/);
     const body = screen.getByTestId('record-detail-body');

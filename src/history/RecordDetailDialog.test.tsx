@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { HistoryRecord } from '../core/state';
+import { afterNextPaint } from '../core/platform';
 import { useZhaoxi, ZhaoxiProvider, type StoreContext } from '../core/ZhaoxiProvider';
 import { answerCopyText } from '../book/copyText';
 import { findAnswer, type AnswerEntry } from '../content/answers';
@@ -18,13 +19,16 @@ function StoreHandle() {
 const onClose = vi.fn();
 const onDelete = vi.fn();
 
-function open(record: HistoryRecord) {
-  return render(
+/** Opened, and the frame that shows it painted, which the body follows. */
+async function open(record: HistoryRecord) {
+  const view = render(
     <ZhaoxiProvider storage={memoryArea().view()}>
       <StoreHandle />
       <RecordDetailDialog record={record} onClose={onClose} onDelete={onDelete} now={() => march(7, 22)} />
     </ZhaoxiProvider>,
   );
+  await act(() => afterNextPaint());
+  return view;
 }
 
 const dialog = () => screen.getByRole('dialog');
@@ -48,9 +52,9 @@ afterEach(() => {
 });
 
 describe('RecordDetailDialog', () => {
-  it('shows the kind, the title as its name, the time line, and closes and deletes through its owner', () => {
+  it('shows the kind, the title as its name, the time line, and closes and deletes through its owner', async () => {
     const record = tarotRecord('one', [{ cardId: 'major-00', reversed: false }], '', march(7, 9, 5));
-    open(record);
+    await open(record);
     expect(dialog()).toHaveAccessibleName('一牌 · 愚者');
     expect(within(dialog()).getByText('记录 · 塔罗')).toBeInTheDocument();
     expect(within(body()).getByRole('heading', { level: 2 })).toHaveTextContent('一牌 · 愚者');
@@ -68,7 +72,7 @@ describe('RecordDetailDialog', () => {
     ['no question', '', '你把问题留在心里，没有写下。', '问题：在心里默念（未写下）'],
   ])('finds a Book page again with %s and copies what the Book screen copies', async (_, question, line, copiedLine) => {
     const writeText = stubClipboard(true, false);
-    open(answerRecord(5, question, march(6, 21)));
+    await open(answerRecord(5, question, march(6, 21)));
     const entry = findAnswer(5) as AnswerEntry;
     expect(body()).toHaveTextContent(`你问${line}`);
     expect(body()).toHaveTextContent('这一页的短答');
@@ -84,19 +88,19 @@ describe('RecordDetailDialog', () => {
     expect(store.toast?.message).toBe('复制未成功，请长按文字手动复制');
   });
 
-  it('shows only a calm line for a Book page the catalogue lacks', () => {
-    open(storedRecord('answer', { kind: 'answer', answerId: 120, question: '问' }));
+  it('shows only a calm line for a Book page the catalogue lacks', async () => {
+    await open(storedRecord('answer', { kind: 'answer', answerId: 120, question: '问' }));
     expect(body().children[1]).toHaveTextContent(/^这一页的内容已无法找回。$/);
     expect(screen.queryByRole('button', { name: '复制这一页' })).toBeNull();
   });
 
-  it('lays out a three-card spread again: numbered positions, a reversed card upside down with its reversed meaning', () => {
+  it('lays out a three-card spread again: numbered positions, a reversed card upside down with its reversed meaning', async () => {
     const drawn = [
       { cardId: 'wands-03', reversed: false },
       { cardId: 'cups-14', reversed: true },
       { cardId: 'swords-11', reversed: false },
     ];
-    open(tarotRecord('time', drawn, '该不该换工作', march(5)));
+    await open(tarotRecord('time', drawn, '该不该换工作', march(5)));
     expect(body()).toHaveTextContent('你问「该不该换工作」');
     const cards = within(body())
       .getAllByRole('listitem')
@@ -142,15 +146,15 @@ describe('RecordDetailDialog', () => {
       '把牌连起来看',
       false,
     ],
-  ])('labels the summary of %s and notes many major arcana only when there are', (_, spreadId, drawn, label, majorNote) => {
-    open(tarotRecord(spreadId, drawn, '', march(7)));
+  ])('labels the summary of %s and notes many major arcana only when there are', async (_, spreadId, drawn, label, majorNote) => {
+    await open(tarotRecord(spreadId, drawn, '', march(7)));
     const combined = screen.getByRole('region', { name: '合读' });
     expect(combined).toHaveTextContent(label);
     expect(combined.textContent?.includes('出现的「大牌」（大阿卡纳）比较多')).toBe(majorNote);
   });
 
-  it('leaves out a card it cannot find and says the reading cannot be composed', () => {
-    open(
+  it('leaves out a card it cannot find and says the reading cannot be composed', async () => {
+    await open(
       storedRecord('tarot', {
         kind: 'tarot',
         spreadId: 'time',
@@ -171,15 +175,15 @@ describe('RecordDetailDialog', () => {
     expect(body()).toHaveTextContent('有的牌没能完整留下，这次的合读无法重新拼起来。');
   });
 
-  it('hands an I Ching cast to the compact reading view, with no changed hexagram when no line moves', () => {
-    open(ichingRecord([7, 8, 7, 8, 7, 8], '水火既济 · 六爻皆静', '', march(7, 8)));
+  it('hands an I Ching cast to the compact reading view, with no changed hexagram when no line moves', async () => {
+    await open(ichingRecord([7, 8, 7, 8, 7, 8], '水火既济 · 六爻皆静', '', march(7, 8)));
     expect(body()).toHaveTextContent('你问你把问题留在心里，没有写下。');
     expect(body()).toHaveTextContent('之卦同本卦');
     expect(body()).toHaveTextContent('水火既济');
   });
 
-  it('shows the changed hexagram of a cast with moving lines', () => {
-    open(ichingRecord([9, 7, 7, 7, 7, 7], '乾为天 → 天风姤', '', march(7, 8)));
+  it('shows the changed hexagram of a cast with moving lines', async () => {
+    await open(ichingRecord([9, 7, 7, 7, 7, 7], '乾为天 → 天风姤', '', march(7, 8)));
     expect(body()).toHaveTextContent('乾为天');
     expect(body()).toHaveTextContent('天风姤');
     expect(body()).not.toHaveTextContent('之卦同本卦');
@@ -189,8 +193,8 @@ describe('RecordDetailDialog', () => {
     ['answer', { kind: 'iching', castLines: [7, 7, 7, 7, 7, 7], question: '' }],
     ['tarot', { kind: 'answer', answerId: 1, question: '' }],
     ['iching', { kind: 'tarot', spreadId: 'one', drawn: [], question: '' }],
-  ] as const)('shows only head, note and foot for a %s record whose payload is of another kind', (kind, payload) => {
-    open(storedRecord(kind, payload));
+  ] as const)('shows only head, note and foot for a %s record whose payload is of another kind', async (kind, payload) => {
+    await open(storedRecord(kind, payload));
     expect(body().children).toHaveLength(3);
     expect(screen.getByRole('textbox', { name: '我的想法' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '删除这条记录' }));

@@ -14,6 +14,7 @@ import { detailTime } from './format';
 import { titleOf } from './history';
 import { recordKinds } from './kinds';
 import { titleNames } from './phraseNames';
+import { useAfterPaint } from '../common/useAfterPaint';
 import { LostNote } from './RecordParts';
 import styles from './RecordDetailDialog.module.css';
 
@@ -49,6 +50,8 @@ export function RecordDetailDialog({ record, onClose, onDelete, now = Date.now }
   const headingId = useId();
   const { label, icon: Icon } = recordKinds[record.kind];
   const title = titleOf(record);
+  // the dialog shows at once with its head; the body, rebuilt from a catalogue, follows a frame later
+  const bodyShown = useAfterPaint(true, false);
   return (
     <DialogFrame open onClose={onClose} labelledBy={headingId} size="lg" variant="sheet">
       <DialogTopBar tone={kindTones[record.kind]} closeLabel="关闭记录详情" onClose={onClose} titleClassName={styles.kind}>
@@ -68,9 +71,7 @@ export function RecordDetailDialog({ record, onClose, onDelete, now = Date.now }
         </div>
         {/* keyed by record, so a new record is given a fresh chance after one that failed */}
         <FailureGuard key={`${record.kind}:${record.id}:${record.createdAt}`} fallback={<LostNote text={unreadable} />}>
-          <Suspense fallback={<div className={styles.pending} />}>
-            <LoadedBody record={record} />
-          </Suspense>
+          <Suspense fallback={<div className={styles.pending} />}>{bodyShown ? <LoadedBody record={record} /> : <div className={styles.pending} />}</Suspense>
         </FailureGuard>
         {/* the reader's words stay theirs even where the result can no longer be rebuilt */}
         <NoteField key={record.id} recordId={record.id} className={styles.note} />

@@ -44,6 +44,11 @@ const pick = async (label: string) => {
   fireEvent.click(chip(label));
   await act(() => afterNextPaint());
 };
+// a record's body and note follow the frame that shows its detail
+const openRecord = async (row: HTMLElement) => {
+  fireEvent.click(row);
+  await act(() => afterNextPaint());
+};
 const countCard = () => screen.getByText(phrasedText('本地记录')).parentElement as HTMLElement;
 const items = () => screen.queryAllByRole('button', { name: /^查看.+记录：/ });
 const dialog = () => screen.queryByRole('dialog');
@@ -315,10 +320,10 @@ describe('HistoryScreen and notes', () => {
     );
   });
 
-  it('shows in an open detail the note another window changed, and keeps the reader’s own while typing', () => {
+  it('shows in an open detail the note another window changed, and keeps the reader’s own while typing', async () => {
     mount([noted(book, '旧想法')]);
     const otherWindow = createStoreWindow();
-    fireEvent.click(items()[0]);
+    await openRecord(items()[0]);
     const field = within(dialog() as HTMLElement).getByRole('textbox', { name: '我的想法' });
     expect(field).toHaveValue('旧想法');
     act(() => void otherWindow.setNote(book.id, '另一个窗口改过'));
@@ -394,9 +399,7 @@ describe('HistoryScreen with odd stored records', () => {
     clock = march(7, 23);
     mount([record]);
     const [item] = items();
-    fireEvent.click(item);
-    // the body follows the frame that shows the dialog
-    await act(() => afterNextPaint());
+    await openRecord(item);
     const opened = dialog() as HTMLElement;
     expect(within(opened).getByRole('heading', { level: 2 })).toHaveTextContent(/\S/);
     const body = screen.getByTestId('record-detail-body');

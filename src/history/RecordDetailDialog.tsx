@@ -50,7 +50,7 @@ export function RecordDetailDialog({ record, onClose, onDelete, now = Date.now }
   const headingId = useId();
   const { label, icon: Icon } = recordKinds[record.kind];
   const title = titleOf(record);
-  // the dialog shows at once with its head; the body, rebuilt from a catalogue, follows a frame later
+  // the dialog shows at once with its head and foot; the body, rebuilt from a catalogue, follows a frame later
   const bodyShown = useAfterPaint(true, false);
   return (
     <DialogFrame open onClose={onClose} labelledBy={headingId} size="lg" variant="sheet">
@@ -73,8 +73,9 @@ export function RecordDetailDialog({ record, onClose, onDelete, now = Date.now }
         <FailureGuard key={`${record.kind}:${record.id}:${record.createdAt}`} fallback={<LostNote text={unreadable} />}>
           <Suspense fallback={<div className={styles.pending} />}>{bodyShown ? <LoadedBody record={record} /> : <div className={styles.pending} />}</Suspense>
         </FailureGuard>
-        {/* the reader's words stay theirs even where the result can no longer be rebuilt */}
-        <NoteField key={record.id} recordId={record.id} className={styles.note} />
+        {/* the reader's words stay theirs even where the result can no longer be rebuilt; the field comes with the
+            body, since styling a text field costs that first frame more than all the rest of it */}
+        {bodyShown && <NoteField key={record.id} recordId={record.id} className={styles.note} />}
         <div className={styles.foot}>
           <button type="button" className={styles.delete} onClick={onDelete}>
             <Trash2 size={15} strokeWidth={1.8} aria-hidden="true" />

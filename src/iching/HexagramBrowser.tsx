@@ -27,18 +27,15 @@ export function HexagramBrowser() {
   const shownFilter = useAfterPaint(filter);
   const shownQuery = useAfterPaint(query);
   const found = useMemo(() => new Set(searchHexagrams(shownFilter, shownQuery).map((hexagram) => hexagram.number)), [shownFilter, shownQuery]);
+  // the same element until the search is shown, so that a key draws the field alone
+  const results = useMemo(() => <HexagramResults found={found} onOpen={setSelected} />, [found]);
   const open = selected === null ? undefined : hexagramsByNumber.get(selected);
 
   const step = (by: -1 | 1) => setSelected((number) => (number === null ? null : stepHexagram(number, by)));
 
   return (
     <div className={styles.browser}>
-      <ScreenHeading
-        caption="其三 · 卦典"
-        titleLines={['六十四卦，', '一卦一世界。']}
-        intro="上经三十卦，下经三十四卦。每一卦都收录卦辞、象传、六爻爻辞、小象与今解：古文原文、白话意思和生活里的提醒，分开读更清楚。"
-        aside={<HeadingBackLink href="#/iching" small="回到铜钱" large="起一卦" />}
-      />
+      {heading}
 
       <div className={styles.toolbar}>
         <SearchField value={query} onChange={setQuery} label="搜索卦典" placeholder="搜索卦名、卦序或主题，例如：乾、水雷、刚健" tone="jade" />
@@ -55,25 +52,7 @@ export function HexagramBrowser() {
         />
       </div>
 
-      <ResultLine
-        count={found.size}
-        unit="卦"
-        tone="jade"
-        note={sourceNote.map((part) => (
-          <span key={part} className={styles.sourcePart}>
-            {part}
-          </span>
-        ))}
-      />
-
-      {/* every card stays drawn; a key in the search only hides and shows them */}
-      <ul className={styles.grid} hidden={found.size === 0}>
-        {hexagramCatalogue.map((hexagram) => (
-          <li key={hexagram.number} hidden={!found.has(hexagram.number)}>
-            <HexagramCard hexagram={hexagram} onOpen={setSelected} />
-          </li>
-        ))}
-      </ul>
+      {results}
       {found.size === 0 && (
         <EmptyResult
           mark="未"
@@ -89,6 +68,42 @@ export function HexagramBrowser() {
 
       {open && <HexagramDetailDialog hexagram={open} onClose={() => setSelected(null)} onPrevious={() => step(-1)} onNext={() => step(1)} />}
     </div>
+  );
+}
+
+// never changes, so it is never drawn again
+const heading = (
+  <ScreenHeading
+    caption="其三 · 卦典"
+    titleLines={['六十四卦，', '一卦一世界。']}
+    intro="上经三十卦，下经三十四卦。每一卦都收录卦辞、象传、六爻爻辞、小象与今解：古文原文、白话意思和生活里的提醒，分开读更清楚。"
+    aside={<HeadingBackLink href="#/iching" small="回到铜钱" large="起一卦" />}
+  />
+);
+
+function HexagramResults({ found, onOpen }: { found: ReadonlySet<number>; onOpen: (number: number) => void }) {
+  return (
+    <>
+      <ResultLine
+        count={found.size}
+        unit="卦"
+        tone="jade"
+        note={sourceNote.map((part) => (
+          <span key={part} className={styles.sourcePart}>
+            {part}
+          </span>
+        ))}
+      />
+
+      {/* every card stays drawn; a key in the search only hides and shows them */}
+      <ul className={styles.grid} hidden={found.size === 0}>
+        {hexagramCatalogue.map((hexagram) => (
+          <li key={hexagram.number} hidden={!found.has(hexagram.number)}>
+            <HexagramCard hexagram={hexagram} onOpen={onOpen} />
+          </li>
+        ))}
+      </ul>
+    </>
   );
 }
 

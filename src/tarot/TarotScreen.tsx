@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, useTransition } from 'react';
 import { scrollToElement } from '../core/platformNavigation';
 import { useCopyText } from '../core/useCopyText';
 import { useKeepRecord } from '../core/useKeepRecord';
@@ -17,6 +17,8 @@ export function TarotScreen() {
   const keepRecord = useKeepRecord();
   const copyText = useCopyText();
   const [state, dispatch] = useReducer(tarotReducer, initialTarotState);
+  // the table is drawn in a transition: the press shows on its button at once, and the table follows
+  const [tableComing, startTable] = useTransition();
   const spread = spreadOf(state);
   const complete = isComplete(state);
   const shuffleTimer = useRef<number | undefined>(undefined);
@@ -32,7 +34,7 @@ export function TarotScreen() {
 
   const shuffle = useCallback(() => {
     if (state.phase === 'shuffling') return;
-    dispatch({ type: 'shuffle' });
+    startTable(() => dispatch({ type: 'shuffle' }));
     window.clearTimeout(shuffleTimer.current);
     const n = spread.positions.length;
     shuffleTimer.current = window.setTimeout(() => dispatch({ type: 'deal', drawn: drawCards(n) }), shuffleDelay);
@@ -76,6 +78,7 @@ export function TarotScreen() {
         onSelect={(spreadId) => dispatch({ type: 'select', spreadId })}
         onQuestion={(text) => dispatch({ type: 'question', text })}
         onShuffle={shuffle}
+        shuffling={tableComing}
       />
     );
   }

@@ -17,9 +17,11 @@ interface TarotSetupProps {
   onSelect: (spreadId: SpreadId) => void;
   onQuestion: (text: string) => void;
   onShuffle: () => void;
+  /** Pressed, while the table is being drawn. */
+  shuffling?: boolean;
 }
 
-export function TarotSetup({ spread, question, onSelect, onQuestion, onShuffle }: TarotSetupProps) {
+export function TarotSetup({ spread, question, onSelect, onQuestion, onShuffle, shuffling = false }: TarotSetupProps) {
   const n = spread.positions.length;
   return (
     <div className={styles.setup}>
@@ -120,9 +122,9 @@ export function TarotSetup({ spread, question, onSelect, onQuestion, onShuffle }
             </span>
             <span className={styles.chosenDescription}>{spread.description}</span>
           </div>
-          <button type="button" className={styles.shuffle} onClick={onShuffle}>
+          <button type="button" className={styles.shuffle} onClick={onShuffle} aria-busy={shuffling || undefined}>
             <Shuffle size={18} strokeWidth={1.8} aria-hidden="true" />
-            <span>洗牌</span>
+            <span>{shuffling ? '洗牌中…' : '洗牌'}</span>
             <small>{n} 张</small>
           </button>
           <p className={styles.note}>

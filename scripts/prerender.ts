@@ -120,8 +120,8 @@ export function prerender(): Plugin {
  * never competes with that paint for a phone's line; a door pressed before then starts it at once. A screen drawn at
  * build time comes much the same way: Home is hidden, the screen's drawing and stylesheets are fetched and put in
  * its place, and the code starts at that paint, or at a touch or key before it; a button pressed before the code
- * has come is noted for it, as is an Enter in a field. Any other screen, which only the code draws, hides Home and fetches the code and that
- * screen's files at once, as does a drawing that cannot be fetched. The install descriptor, with the icons a
+ * has come is noted for it, as is an Enter in a field. Any other screen, which only the code draws, hides Home and
+ * fetches the code and that screen's files at once, as does a drawing that cannot be fetched. The install descriptor, with the icons a
  * browser fetches for it, always waits for the first paint. A text size the reader chose is set before anything is
  * drawn, so Home never shows at another size first.
  */

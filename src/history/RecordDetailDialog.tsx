@@ -52,6 +52,7 @@ export function RecordDetailDialog({ record, onClose, onDelete, now = Date.now }
   const title = titleOf(record);
   // the dialog shows at once with its head and foot; the body, rebuilt from a catalogue, follows a frame later
   const bodyShown = useAfterPaint(true, false);
+  const pending = <div className={styles.pending} />;
   return (
     <DialogFrame open onClose={onClose} labelledBy={headingId} size="lg" variant="sheet">
       <DialogTopBar tone={kindTones[record.kind]} closeLabel="关闭记录详情" onClose={onClose} titleClassName={styles.kind}>
@@ -71,7 +72,7 @@ export function RecordDetailDialog({ record, onClose, onDelete, now = Date.now }
         </div>
         {/* keyed by record, so a new record is given a fresh chance after one that failed */}
         <FailureGuard key={`${record.kind}:${record.id}:${record.createdAt}`} fallback={<LostNote text={unreadable} />}>
-          <Suspense fallback={<div className={styles.pending} />}>{bodyShown ? <LoadedBody record={record} /> : <div className={styles.pending} />}</Suspense>
+          <Suspense fallback={pending}>{bodyShown ? <LoadedBody record={record} /> : pending}</Suspense>
         </FailureGuard>
         {/* the reader's words stay theirs even where the result can no longer be rebuilt; the field comes with the
             body, since styling a text field costs that first frame more than all the rest of it */}

@@ -114,6 +114,8 @@ const steps: { name: string; run(page: EnginePage, baseUrl: string): Promise<voi
     name: 'shuffles the tarot and turns every card to the combined reading',
     async run(page, baseUrl) {
       await page.goto(`${baseUrl}#/tarot`);
+      // the Book stays on view until the tarot's code has come, and its field has the same name
+      await shown(page, { css: 'button', name: '^洗牌' });
       await type(page, { css: 'textarea', name: '^写下你的问题（可选）$' }, questions.tarot);
       await click(page, { css: 'button', name: '^洗牌' });
       const combined = { css: 'section', name: '放回同一个问题里' };

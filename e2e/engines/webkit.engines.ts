@@ -27,6 +27,8 @@ smokeSuite('WebKit', async (): Promise<EnginePage> => {
   writeFileSync(join(home, 'config/gtk-3.0/settings.ini'), '[Settings]\ngtk-enable-animations=false\n');
   const service = new DriverService.Builder(process.env.WEBKIT_DRIVER_PATH ?? '/usr/bin/WebKitWebDriver')
     .setLoopback(true)
+    // the browser's own complaints, such as a crash, go to the run's log
+    .setStdio(['ignore', 'ignore', 'inherit'])
     .setEnvironment({
       ...process.env,
       DISPLAY: screen.name,
@@ -36,6 +38,8 @@ smokeSuite('WebKit', async (): Promise<EnginePage> => {
       XDG_CACHE_HOME: join(home, 'cache'),
       // its shaders would be written there as the browser quits, racing the removal of the folder
       MESA_SHADER_CACHE_DISABLE: 'true',
+      // painting through Mesa's software GL crashed its painting threads now and then on a machine without a GPU
+      WEBKIT_SKIA_ENABLE_CPU_RENDERING: '1',
     })
     .build();
   const driver = await new Builder()

@@ -136,6 +136,8 @@ describe('a start on a screen drawn at build time', () => {
     ['#/book', '只翻一页，给此刻一个回声。', 'BookScreen'],
     ['#/tarot', '洗开一组牌，看看此刻的秩序。', 'TarotScreen'],
     ['#/iching', '三枚铜钱，六次落定。', 'CastingScreen'],
+    ['#/tarot/deck', '七十八张牌，都在这里。', 'DeckBrowser'],
+    ['#/iching/deck', '六十四卦，一卦一世界。', 'HexagramBrowser'],
   ])('started on %s, shows that screen with its styles before any code has come, then hydrates it in place', async (hash, title, screen) => {
     const app = await newApp({ width: 390 });
     const page = await app.context.newPage();
@@ -199,17 +201,14 @@ describe('a start on a screen drawn at build time', () => {
 });
 
 describe('a start on another screen', () => {
-  it.each([
-    ['#/tarot/deck', 'DeckBrowser'],
-    ['#/history', 'HistoryScreen'],
-  ])("started on %s, fetches that screen's code while the entry script is still on its way, each file once", async (hash, screen) => {
+  it("started on #/history, fetches that screen's code while the entry script is still on its way, each file once", async () => {
     const app = await newApp({ width: 390 });
     const page = await app.context.newPage();
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     const release = await holdEntryScript(page);
-    await page.goto(baseUrl + hash, { waitUntil: 'commit' });
-    await expect.poll(() => asked.filter((path) => path.includes(`/${screen}-`)).length).toBe(2);
+    await page.goto(baseUrl + '#/history', { waitUntil: 'commit' });
+    await expect.poll(() => asked.filter((path) => path.includes('/HistoryScreen-')).length).toBe(2);
     release();
     await page.locator('main h1').waitFor();
     await page.waitForLoadState('networkidle');

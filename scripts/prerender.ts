@@ -182,11 +182,13 @@ function screenPreloads(bundle: Rolldown.OutputBundle): Record<string, string[]>
     const visit = (chunk: Rolldown.OutputChunk) => {
       if (started.has(chunk.fileName) || files.has(chunk.fileName)) return;
       files.add(chunk.fileName);
-      chunk.viteMetadata?.importedCss.forEach((css) => files.add(css));
       chunk.imports.forEach((file) => {
         const imported = byName.get(file);
         if (imported) visit(imported);
       });
+      // after the styles of what it imports, as the program's loader puts them: a screen's own rules win over those
+      // of the parts it shares, and a drawing shows in the cascade it is hydrated in
+      chunk.viteMetadata?.importedCss.forEach((css) => files.add(css));
     };
     visit(screen);
     preloads[`#/${path}`] = [...files].map((file) => `./${file}`);

@@ -16,9 +16,8 @@ export interface DrawnPage {
   cuts: string;
 }
 
-// History draws the reader's own records, which a build cannot know; the two catalogues' texts would weigh on the
-// offline cache more than their first paint is worth
-const drawnScreens: readonly ScreenName[] = ['book', 'tarot', 'iching'];
+// History draws the reader's own records, which a build cannot know
+const drawnScreens: readonly ScreenName[] = ['book', 'tarot', 'tarot-deck', 'iching', 'iching-deck'];
 
 function draw(hash: string): DrawnPage {
   const page = recordPhrases(() => renderToString(<App storage={emptyStorage} startHash={hash} />));

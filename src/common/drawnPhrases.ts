@@ -36,13 +36,34 @@ function remember(key: string, cut: readonly string[]): void {
   cutHere.set(key, cut);
 }
 
-/** At build time: draws, and returns what was drawn with the cuts of every text, as JSON safe inside a page. */
+/**
+ * At build time: draws, and returns what was drawn with the cuts of every text, as JSON safe inside a page. A list
+ * of names goes in once and each text names it by its place: a browser of 64 hexagrams passes all their names
+ * with each of its texts.
+ */
 export function recordPhrases(draw: () => string): { markup: string; cuts: string } {
   drawn.clear();
   recording = true;
   try {
     const markup = draw();
-    return { markup, cuts: JSON.stringify(Object.fromEntries(drawn)).replaceAll('<', '\\u003c') };
+    const names: string[][] = [];
+    const placeOf = new Map<string, number>();
+    const cuts: Record<string, readonly string[]> = {};
+    for (const [key, cut] of drawn) {
+      const [text, ...list] = key.split(separator);
+      if (list.length === 0) {
+        cuts[text] = cut;
+        continue;
+      }
+      const joined = list.join(separator);
+      let place = placeOf.get(joined);
+      if (place === undefined) {
+        place = names.push(list) - 1;
+        placeOf.set(joined, place);
+      }
+      cuts[`${text}${separator}${place}`] = cut;
+    }
+    return { markup, cuts: JSON.stringify({ names, cuts }).replaceAll('<', '\\u003c') };
   } finally {
     recording = false;
     drawn.clear();
@@ -52,15 +73,19 @@ export function recordPhrases(draw: () => string): { markup: string; cuts: strin
 /** In the browser, before hydrating: takes the page's cuts; one that does not join back into its text is left out. */
 export function adoptDrawnPhrases(json: string | null | undefined): void {
   if (!json) return;
-  let cuts: unknown;
+  let page: unknown;
   try {
-    cuts = JSON.parse(json);
+    page = JSON.parse(json);
   } catch {
     return;
   }
-  if (typeof cuts !== 'object' || cuts === null) return;
+  if (typeof page !== 'object' || page === null) return;
+  const { names, cuts } = page as { names?: unknown; cuts?: unknown };
+  if (!Array.isArray(names) || typeof cuts !== 'object' || cuts === null) return;
+  const isTexts = (value: unknown): value is string[] => Array.isArray(value) && value.every((piece) => typeof piece === 'string');
   for (const [key, cut] of Object.entries(cuts)) {
-    const text = key.split(separator)[0];
-    if (Array.isArray(cut) && cut.every((piece) => typeof piece === 'string') && cut.join('') === text) drawn.set(key, cut);
+    const [text, place] = key.split(separator);
+    const list: unknown = place === undefined ? [] : names[Number(place)];
+    if (isTexts(list) && isTexts(cut) && cut.join('') === text) drawn.set(keyOf(text, list), cut);
   }
 }

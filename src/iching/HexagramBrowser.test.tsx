@@ -10,12 +10,17 @@ import { HexagramBrowser } from './HexagramBrowser';
 import { loadHexagramDetails } from './loadDetails';
 import { phrasedText } from '../test/phrasedText';
 
-function mount() {
-  return render(
+const draw = () =>
+  render(
     <ZhaoxiProvider storage={memoryArea().view()}>
       <HexagramBrowser />
     </ZhaoxiProvider>,
   );
+// the cards after the first screen's come once the first frame is painted
+async function mount() {
+  const view = draw();
+  await painted();
+  return view;
 }
 
 const hexagram = (number: number) => hexagramsByNumber.get(number) as Hexagram;
@@ -57,8 +62,16 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('HexagramBrowser', () => {
-  it('shows all 64 in catalogue order under its heading, each card with its number, figure and names', () => {
-    mount();
+  it('draws the first cards at once and the others after that frame', async () => {
+    draw();
+    expect(shown()).toEqual(all.slice(0, 24));
+    expect(countLine()).toBe('共 64 卦');
+    await painted();
+    expect(shown()).toEqual(all);
+  });
+
+  it('shows all 64 in catalogue order under its heading, each card with its number, figure and names', async () => {
+    await mount();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('六十四卦，一卦一世界。');
     expect(screen.getByText(phrasedText('其三 · 卦典'))).toBeInTheDocument();
     const back = screen.getByRole('link', { name: /回到铜钱/ });
@@ -78,7 +91,7 @@ describe('HexagramBrowser', () => {
   });
 
   it('combines the search with the canon, and keeps the chip counts whatever is shown', async () => {
-    mount();
+    await mount();
     const labels = () => chips().map((button) => button.textContent);
     const fixed = ['全部 64 卦64', '上经 · 1–3030', '下经 · 31–6434'];
     expect(labels()).toEqual(fixed);
@@ -104,7 +117,7 @@ describe('HexagramBrowser', () => {
   });
 
   it('keeps every card drawn through a search, hiding what it leaves out', async () => {
-    mount();
+    await mount();
     const card = (number: number) => screen.getByRole('button', { name: `查看第${number}卦${hexagram(number).fullName}的卦辞、爻辞与今解`, hidden: true });
     const kun = card(2);
     await type('乾');
@@ -117,7 +130,7 @@ describe('HexagramBrowser', () => {
   });
 
   it('offers the clear control while the field holds any text, blanks too, and clearing keeps the canon', async () => {
-    mount();
+    await mount();
     const clear = () => screen.queryByRole('button', { name: '清除搜索' });
     expect(clear()).toBeNull();
     await pick('下经');
@@ -136,7 +149,7 @@ describe('HexagramBrowser', () => {
   });
 
   it('shows the empty view when nothing passes, and 清除筛选 brings back all 64', async () => {
-    mount();
+    await mount();
     await pick('下经');
     await type('乾');
     expect(shown()).toEqual([]);
@@ -154,8 +167,8 @@ describe('HexagramBrowser', () => {
 });
 
 describe('HexagramDetailDialog', () => {
-  it('shows the head, the judgment and image, the modern reading and every line of 水雷屯', () => {
-    mount();
+  it('shows the head, the judgment and image, the modern reading and every line of 水雷屯', async () => {
+    await mount();
     expect(screen.queryByRole('dialog')).toBeNull();
     open(3);
     const tun = { ...hexagram(3), ...hexagramDetails.textsOf(3) };
@@ -196,8 +209,8 @@ describe('HexagramDetailDialog', () => {
     [30, '上经 · 第 1–30 卦 · lí', 6, ''],
     [31, '下经 · 第 31–64 卦 · xián', 6, ''],
     [64, '下经 · 第 31–64 卦 · wèijì', 6, ''],
-  ])('names the canon of %i and shows its line cards', (number, caption, count, addition) => {
-    mount();
+  ])('names the canon of %i and shows its line cards', async (number, caption, count, addition) => {
+    await mount();
     open(number);
     expect(dialog()).toHaveAccessibleName(hexagram(number).fullName);
     expect(within(dialog()).getByText(phrasedText(caption))).toBeInTheDocument();
@@ -211,7 +224,7 @@ describe('HexagramDetailDialog', () => {
   });
 
   it('steps through all 64 round the ends, whatever the search shows', async () => {
-    mount();
+    await mount();
     open(1);
     press('上一卦');
     expect(dialog()).toHaveAccessibleName('火水未济');
@@ -230,8 +243,8 @@ describe('HexagramDetailDialog', () => {
     expect(shown()).toEqual([3]);
   });
 
-  it('brings the scrolling body back to its top 30 ms after each step', () => {
-    mount();
+  it('brings the scrolling body back to its top 30 ms after each step', async () => {
+    await mount();
     open(20);
     const body = screen.getByTestId('hexagram-detail-body');
     Object.defineProperty(body, 'scrollTop', { value: 640, writable: true, configurable: true });
@@ -249,7 +262,7 @@ describe('HexagramDetailDialog', () => {
   });
 
   it('clears the selection on closing, by its button or Escape, and keeps the search and canon', async () => {
-    mount();
+    await mount();
     await pick('上经');
     await type('天');
     const before = shown();

@@ -17,6 +17,8 @@ import { useAfterPaint } from '../common/useAfterPaint';
 
 // two halves, so a narrow line breaks at the dot
 const sourceNote = ['卦辞、象传、爻辞依通行本《周易》整理 · ', '今解为本应用撰写'];
+// more cards than the tallest screen shows; the others come once the first frame is painted
+const firstCards = 24;
 
 /** All 64 hexagrams, searched and filtered by canon, each opening its texts and lines. */
 export function HexagramBrowser() {
@@ -27,8 +29,9 @@ export function HexagramBrowser() {
   const shownFilter = useAfterPaint(filter);
   const shownQuery = useAfterPaint(query);
   const found = useMemo(() => new Set(searchHexagrams(shownFilter, shownQuery).map((hexagram) => hexagram.number)), [shownFilter, shownQuery]);
+  const whole = useAfterPaint(true, false);
   // the same element until the search is shown, so that a key draws the field alone
-  const results = useMemo(() => <HexagramResults found={found} onOpen={setSelected} />, [found]);
+  const results = useMemo(() => <HexagramResults found={found} whole={whole} onOpen={setSelected} />, [found, whole]);
   const open = selected === null ? undefined : hexagramsByNumber.get(selected);
 
   const step = (by: -1 | 1) => setSelected((number) => (number === null ? null : stepHexagram(number, by)));
@@ -81,7 +84,7 @@ const heading = (
   />
 );
 
-function HexagramResults({ found, onOpen }: { found: ReadonlySet<number>; onOpen: (number: number) => void }) {
+function HexagramResults({ found, whole, onOpen }: { found: ReadonlySet<number>; whole: boolean; onOpen: (number: number) => void }) {
   return (
     <>
       <ResultLine
@@ -97,7 +100,7 @@ function HexagramResults({ found, onOpen }: { found: ReadonlySet<number>; onOpen
 
       {/* every card stays drawn; a key in the search only hides and shows them */}
       <ul className={styles.grid} hidden={found.size === 0}>
-        {hexagramCatalogue.map((hexagram) => (
+        {(whole ? hexagramCatalogue : hexagramCatalogue.slice(0, firstCards)).map((hexagram) => (
           <li key={hexagram.number} hidden={!found.has(hexagram.number)}>
             <HexagramCard hexagram={hexagram} onOpen={onOpen} />
           </li>

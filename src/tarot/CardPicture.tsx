@@ -12,16 +12,18 @@ interface CardPictureProps {
   alt: string;
   reversed?: boolean;
   lazy?: boolean;
+  /** The frame alone, holding the picture's room: its file is not asked for yet. */
+  frameOnly?: boolean;
 }
 
 /** A card's picture in its frame, turned for a reversed card; a drawn face when the file does not load. */
-export function CardPicture({ card, frame, alt, reversed = false, lazy = false }: CardPictureProps) {
+export function CardPicture({ card, frame, alt, reversed = false, lazy = false, frameOnly = false }: CardPictureProps) {
   // remembered per picture, so a frame handed another card tries that card's file
   const [failedImage, setFailedImage] = useState<string | null>(null);
   const failed = failedImage === card.image;
   return (
     <span className={styles.frame} data-frame={frame} data-reversed={reversed || undefined}>
-      {failed ? (
+      {frameOnly ? null : failed ? (
         <span className={styles.turn} {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}>
           <CardBack>
             <span className={styles.drawnNumber}>{card.numberLabel}</span>

@@ -8,12 +8,18 @@ import { DeckBrowser } from './DeckBrowser';
 import { cardMeanings } from './meanings';
 import { phrasedText } from '../test/phrasedText';
 
-function mount() {
-  return render(
+const draw = () =>
+  render(
     <ZhaoxiProvider storage={memoryArea().view()}>
       <DeckBrowser />
     </ZhaoxiProvider>,
   );
+const painted = () => act(() => vi.advanceTimersByTimeAsync(20));
+// the cards after the first screen's, and the pictures, come once the first frame is painted
+async function mount() {
+  const view = draw();
+  await painted();
+  return view;
 }
 
 const wait = (ms: number) =>
@@ -41,8 +47,19 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('DeckBrowser', () => {
-  it('shows the whole deck in deck order, every card with its picture and number', () => {
-    mount();
+  it('draws the first cards without their files at once, and every card with its picture after that frame', async () => {
+    const { container } = draw();
+    expect(shownCards()).toEqual(tarotDeck.slice(0, 24).map((card) => card.name));
+    expect(container.querySelectorAll('img')).toHaveLength(0);
+    // each frame holds its picture's room meanwhile
+    expect(container.querySelectorAll('[data-frame="grid"]')).toHaveLength(24);
+    await painted();
+    expect(shownCards()).toHaveLength(78);
+    expect(container.querySelectorAll('[data-frame="grid"] img')).toHaveLength(78);
+  });
+
+  it('shows the whole deck in deck order, every card with its picture and number', async () => {
+    await mount();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('七十八张牌，都在这里。');
     expect(screen.getByRole('link', { name: /回到牌阵/ })).toHaveAttribute('href', '#/tarot');
     expect(shownCards()).toEqual(tarotDeck.map((card) => card.name));
@@ -55,8 +72,8 @@ describe('DeckBrowser', () => {
     expect(field()).toHaveAttribute('spellcheck', 'false');
   });
 
-  it('combines the search with the filter, and keeps the chip counts whatever is shown', () => {
-    mount();
+  it('combines the search with the filter, and keeps the chip counts whatever is shown', async () => {
+    await mount();
     const counts = () => chips().map((button) => button.textContent);
     const fixed = ['全部 78 张78', '大阿卡纳22', '权杖 · 火14', '圣杯 · 水14', '宝剑 · 风14', '星币 · 土14'];
     expect(counts()).toEqual(fixed);
@@ -76,8 +93,8 @@ describe('DeckBrowser', () => {
     expect(counts()).toEqual(fixed);
   });
 
-  it('offers the clear control only while the search holds text, and clearing keeps the filter', () => {
-    mount();
+  it('offers the clear control only while the search holds text, and clearing keeps the filter', async () => {
+    await mount();
     const clear = () => screen.queryByRole('button', { name: '清除搜索' });
     expect(clear()).toBeNull();
     fireEvent.click(chip('星币'));
@@ -93,8 +110,8 @@ describe('DeckBrowser', () => {
     expect(shownCards()).toHaveLength(14);
   });
 
-  it('shows the empty view when nothing is found, and 清除筛选 brings back all 78', () => {
-    mount();
+  it('shows the empty view when nothing is found, and 清除筛选 brings back all 78', async () => {
+    await mount();
     fireEvent.click(chip('权杖'));
     type('火');
     expect(shownCards()).toEqual([]);
@@ -109,8 +126,8 @@ describe('DeckBrowser', () => {
     expect(screen.queryByRole('heading', { name: '没有找到这张牌' })).toBeNull();
   });
 
-  it('opens a card with both of its meanings', () => {
-    mount();
+  it('opens a card with both of its meanings', async () => {
+    await mount();
     expect(screen.queryByRole('dialog')).toBeNull();
     openCard('愚者');
     const meaning = cardMeanings['major-00'];
@@ -141,15 +158,15 @@ describe('DeckBrowser', () => {
     ['愚者', '01', 'THE FOOL'],
     ['权杖一', '23', 'ACE OF WANDS'],
     ['星币国王', '78', 'KING OF PENTACLES'],
-  ])('places %s at %s of 78', (name, position, english) => {
-    mount();
+  ])('places %s at %s of 78', async (name, position, english) => {
+    await mount();
     openCard(name);
     expect(place()).toBe(position);
     expect(dialog()).toHaveTextContent(english);
   });
 
-  it('steps through the whole deck round its ends, whatever the filter shows', () => {
-    mount();
+  it('steps through the whole deck round its ends, whatever the filter shows', async () => {
+    await mount();
     fireEvent.click(chip('圣杯'));
     openCard('圣杯国王');
     fireEvent.click(within(dialog()).getByRole('button', { name: '下一张' }));
@@ -171,8 +188,8 @@ describe('DeckBrowser', () => {
     expect(place()).toBe('01');
   });
 
-  it('brings the scrolling body back to its top 30 ms after each step', () => {
-    mount();
+  it('brings the scrolling body back to its top 30 ms after each step', async () => {
+    await mount();
     openCard('战车');
     const body = screen.getByTestId('card-detail-body');
     Object.defineProperty(body, 'scrollTop', { value: 420, writable: true, configurable: true });
@@ -188,8 +205,8 @@ describe('DeckBrowser', () => {
     expect(body.scrollTop).toBe(0);
   });
 
-  it('clears the selection on closing, by the close button or Escape', () => {
-    mount();
+  it('clears the selection on closing, by the close button or Escape', async () => {
+    await mount();
     openCard('隐士');
     fireEvent.click(within(dialog()).getByRole('button', { name: '下一张' }));
     fireEvent.click(within(dialog()).getByRole('button', { name: '关闭牌义' }));

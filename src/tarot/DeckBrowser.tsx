@@ -11,9 +11,13 @@ import { cardsById, deckFilters } from './deck';
 import { filterCounts, searchDeck, stepThroughDeck, type DeckFilterKey } from './deckSearch';
 import { tarotNames } from './phraseNames';
 import styles from './DeckBrowser.module.css';
+import { useAfterPaint } from '../common/useAfterPaint';
 
 const pictureCredit = '牌图：Pamela Colman Smith 绘，一九〇九年，公有领域';
 const suitChips = deckFilters.map((entry) => ({ ...entry, count: filterCounts[entry.key] }));
+// more cards than the tallest screen shows; the others, and every picture, come once the first frame is painted, so
+// that the screen's words are not held back by seventy-eight cards and their files
+const firstCards = 24;
 
 /** All 78 cards in a grid, searched and filtered, each opening its two meanings. */
 export function DeckBrowser() {
@@ -22,6 +26,7 @@ export function DeckBrowser() {
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const found = useMemo(() => searchDeck(filter, search), [filter, search]);
   const selected = selectedId === null ? undefined : cardsById.get(selectedId);
+  const whole = useAfterPaint(true, false);
 
   const step = (by: -1 | 1) => {
     if (selected) setSelectedId(stepThroughDeck(selected, by).id);
@@ -54,11 +59,11 @@ export function DeckBrowser() {
 
       {found.length > 0 ? (
         <ul className={styles.grid}>
-          {found.map((card) => (
+          {(whole ? found : found.slice(0, firstCards)).map((card) => (
             <li key={card.id}>
               <button type="button" className={styles.card} aria-label={`查看${card.name}的正位与逆位牌义`} onClick={() => setSelectedId(card.id)}>
                 <span className={styles.picture}>
-                  <CardPicture card={card} frame="grid" lazy alt={`${card.name} 牌面`} />
+                  <CardPicture card={card} frame="grid" lazy frameOnly={!whole} alt={`${card.name} 牌面`} />
                   <span className={styles.badge} aria-hidden="true">
                     {card.numberLabel}
                   </span>

@@ -111,8 +111,12 @@ describe('the start page', () => {
     const session = await app.context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(baseUrl + hash);
-    // the screens' code, with their stylesheets, arrives once this one has painted; History's comes last
-    await page.waitForFunction(() => [...document.styleSheets].some((sheet) => sheet.href?.includes('/HistoryScreen-')), undefined, { timeout: 10_000 });
+    // the screens' files, their stylesheets among them, are fetched once this one has painted; History's come last
+    await page.waitForFunction(
+      () => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/HistoryScreen-') && entry.name.endsWith('.css')),
+      undefined,
+      { timeout: 10_000 },
+    );
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     expect(await page.evaluate(() => (window as unknown as { zhaoxiShifts: string[] }).zhaoxiShifts)).toEqual([]);
     expect(app.errors).toEqual([]);
@@ -215,6 +219,28 @@ describe('a start on another screen', () => {
     const assets = asked.filter((path) => path.includes('/assets/'));
     expect(assets.length).toBeGreaterThan(2);
     expect(assets.filter((path, index) => assets.indexOf(path) !== index)).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('the other screens', () => {
+  it('are fetched once Home has painted, and their styles applied only when one opens', async () => {
+    const app = await newApp({ width: 390 });
+    const page = await app.context.newPage();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await page.goto(baseUrl + '#/');
+    await untilProgramOwns(page);
+    const screens = ['BookScreen', 'TarotScreen', 'DeckBrowser', 'CastingScreen', 'HexagramBrowser', 'HistoryScreen'];
+    await expect.poll(() => screens.filter((screen) => asked.some((path) => path.includes(`/${screen}-`) && path.endsWith('.css')))).toEqual(screens);
+    const applied = () => page.evaluate(() => [...document.styleSheets].some((sheet) => sheet.href?.includes('/HistoryScreen-')));
+    expect(await applied()).toBe(false);
+    await page.locator('nav').getByRole('link', { name: '记录' }).last().click();
+    await expect.poll(() => page.locator('main h1').textContent()).toBe('问过的，都留在这里。');
+    expect(await applied()).toBe(true);
+    // the History came from what was fetched: no file of it asked for twice
+    const history = asked.filter((path) => path.includes('/HistoryScreen-'));
+    expect(history.filter((path, index) => history.indexOf(path) !== index)).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type Rolldown } from 'vite';
 import { routes } from '../src/app/routes';
 import { drawnPhrasesId } from '../src/common/drawnPhrases';
-import { textSizeAttribute } from '../src/core/platform';
+import { screenFilesId, textSizeAttribute } from '../src/core/platform';
 import { bareHashes, drawnScreenAttribute, startMarkAttribute } from '../src/core/platformNavigation';
 import { earlyInputTakenKey, earlyPressKey } from '../src/core/platformEarlyInput';
 import { storageKey, textSizes } from '../src/core/state';
@@ -91,8 +91,11 @@ export function prerender(): Plugin {
           screenFiles.set(fileName, source);
           drawnUrls[hash] = `./${fileName}`;
         }
-        const mark = startScript(screenPreloads(bundle), drawnUrls, entry, manifest);
+        const preloads = screenPreloads(bundle);
+        const mark = startScript(preloads, drawnUrls, entry, manifest);
         page = allowInPolicy(page, 'script-src', sourceHash(mark));
+        // for the program to fetch ahead once the first screen has painted: a data block, never run
+        page = page.replace(drawn, `${drawn}<script type="application/json" id="${screenFilesId}">${JSON.stringify(preloads)}</script>`);
         return page.replace('</title>', `</title>\n    <script>${mark}</script>`);
       },
     },

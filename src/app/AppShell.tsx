@@ -1,10 +1,10 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { BottomNav } from './BottomNav';
 import { Phrased } from '../common/Phrased';
-import { whenIdle } from '../core/platform';
+import { prefetchScreenFiles, whenIdle } from '../core/platform';
 import { installBackButtonRule, installDialogSteps, revealStartPage, scrollPageToTop } from '../core/platformNavigation';
 import { parseRoute, type ScreenName } from './routes';
-import { preloadScreens, ScreenView } from './ScreenView';
+import { ScreenView } from './ScreenView';
 import { Sidebar } from './Sidebar';
 import { ToastView } from '../core/ToastView';
 import { TopBar } from './TopBar';
@@ -28,11 +28,11 @@ export function AppShell({ startHash }: { startHash?: string }) {
   useEffect(() => scrollPageToTop(), [route.name]);
   useEffect(() => installBackButtonRule(), []);
   useEffect(() => installDialogSteps(), []);
-  // once the first screen has painted, the others load while the reader looks at it
+  // once the first screen has painted, the others' files are fetched while the reader looks at it
   useEffect(
     () =>
       whenIdle(() => {
-        preloadScreens();
+        prefetchScreenFiles();
         void loadAbout().catch(() => undefined);
       }),
     [],

@@ -28,11 +28,6 @@ const load = (name: LazyScreen) =>
 
 const screens: Partial<Record<ScreenName, ComponentType>> = Object.fromEntries(lazyScreens.map((name) => [name, lazy(() => load(name))]));
 
-/** Fetches every screen's code ahead of its first visit; the module cache keeps it for the lazy screen. */
-export function preloadScreens(): void {
-  lazyScreens.forEach((name) => void load(name).catch(() => undefined));
-}
-
 /** Fetches the code of the screen a start opens on; settles, loaded or not, once it is worth drawing. */
 export async function loadScreen(name: ScreenName): Promise<void> {
   if (isLazy(name)) await load(name).catch(() => undefined);

@@ -99,6 +99,38 @@ export function whenIdle(task: () => void): () => void {
   return () => window.clearTimeout(timer);
 }
 
+/** The id of the start page's data block that lists, by hash, the files each screen needs beyond the entry's. */
+export const screenFilesId = 'screen-files';
+
+/**
+ * Fetches the files of every screen the start page lists, to be at hand when one opens, without running a script or
+ * applying a stylesheet: those would hold the page still for a while, and restyle it, for screens the reader may
+ * never open.
+ */
+export function prefetchScreenFiles(): void {
+  let listed: unknown;
+  try {
+    listed = JSON.parse(document.getElementById(screenFilesId)?.textContent ?? '');
+  } catch {
+    return;
+  }
+  if (typeof listed !== 'object' || listed === null) return;
+  const urls = new Set(Object.values(listed).flatMap((files: unknown) => (Array.isArray(files) ? files.filter((url) => typeof url === 'string') : [])));
+  const asked = new Set([...document.querySelectorAll('link[href]')].map((link) => link.getAttribute('href')));
+  for (const url of urls) {
+    if (asked.has(url)) continue;
+    const link = document.createElement('link');
+    if (url.endsWith('.css')) {
+      link.rel = 'preload';
+      link.as = 'style';
+    } else link.rel = 'modulepreload';
+    // as the program's loader asks for them, so that the files fetched here are the ones it takes
+    link.crossOrigin = '';
+    link.href = url;
+    document.head.append(link);
+  }
+}
+
 /** Settles once the browser has painted the current frame, so that what follows lands in a frame of its own. */
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => window.requestAnimationFrame(() => window.setTimeout(resolve, 0)));

@@ -27,6 +27,15 @@ async function watchForHome(page: Page) {
 
 const seen = (page: Page) => page.evaluate(() => (window as unknown as { zhaoxiSeen: { frames: number; home: number } }).zhaoxiSeen);
 
+/** A page of a new app at a phone's width, and the path of every request it makes. */
+async function pageNotingRequests() {
+  const app = await newApp({ width: 390 });
+  const page = await app.context.newPage();
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  return { app, page, asked };
+}
+
 /** Holds the entry script back until `release`. */
 async function holdEntryScript(page: Page): Promise<() => void> {
   let release = () => {};
@@ -206,10 +215,7 @@ describe('a start on a screen drawn at build time', () => {
 
 describe('a start on another screen', () => {
   it("started on #/history, fetches that screen's code while the entry script is still on its way, each file once", async () => {
-    const app = await newApp({ width: 390 });
-    const page = await app.context.newPage();
-    const asked: string[] = [];
-    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    const { app, page, asked } = await pageNotingRequests();
     const release = await holdEntryScript(page);
     await page.goto(baseUrl + '#/history', { waitUntil: 'commit' });
     await expect.poll(() => asked.filter((path) => path.includes('/HistoryScreen-')).length).toBe(2);
@@ -225,10 +231,7 @@ describe('a start on another screen', () => {
 
 describe('the other screens', () => {
   it('are fetched once Home has painted, and their styles applied only when one opens', async () => {
-    const app = await newApp({ width: 390 });
-    const page = await app.context.newPage();
-    const asked: string[] = [];
-    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    const { app, page, asked } = await pageNotingRequests();
     await page.goto(baseUrl + '#/');
     await untilProgramOwns(page);
     const screens = ['BookScreen', 'TarotScreen', 'DeckBrowser', 'CastingScreen', 'HexagramBrowser', 'HistoryScreen'];

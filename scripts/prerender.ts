@@ -52,7 +52,8 @@ export function prerender(): Plugin {
         const bundle = context.bundle ?? {};
         // a data block, never run: the page's policy has no say over it
         const drawn = `<script type="application/json" id="${drawnPhrasesId}">${home.cuts}</script>`;
-        let page = html.replace('<div id="root"></div>', `<div id="root">${home.markup}</div>${drawn}`);
+        // given as functions, so that a $ in what is put in is never read as a replacement pattern
+        let page = html.replace('<div id="root"></div>', () => `<div id="root">${home.markup}</div>${drawn}`);
         if (page === html) throw new Error('The start page has no empty #root to draw into.');
 
         // the start page's styles, inline: their urls were written relative to assets/, the page sits one level up
@@ -95,8 +96,8 @@ export function prerender(): Plugin {
         const mark = startScript(preloads, drawnUrls, entry, manifest);
         page = allowInPolicy(page, 'script-src', sourceHash(mark));
         // for the program to fetch ahead once the first screen has painted: a data block, never run
-        page = page.replace(drawn, `${drawn}<script type="application/json" id="${screenFilesId}">${JSON.stringify(preloads)}</script>`);
-        return page.replace('</title>', `</title>\n    <script>${mark}</script>`);
+        page = page.replace(drawn, () => `${drawn}<script type="application/json" id="${screenFilesId}">${JSON.stringify(preloads)}</script>`);
+        return page.replace('</title>', () => `</title>\n    <script>${mark}</script>`);
       },
     },
     generateBundle: {

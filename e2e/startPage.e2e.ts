@@ -105,7 +105,7 @@ describe('the start page', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it.each(['#/book', '#/tarot', '#/iching'])('started on %s on a phone, nothing moves while the other screens load', async (hash) => {
+  it.each(['#/book', '#/tarot', '#/iching', '#/history'])('started on %s on a phone, nothing moves while the other screens load', async (hash) => {
     const app = await newApp({ width: 390 });
     await app.context.addInitScript(() => {
       const shifts: string[] = [];
@@ -151,6 +151,7 @@ describe('a start on a screen drawn at build time', () => {
     ['#/iching', '三枚铜钱，六次落定。', 'CastingScreen'],
     ['#/tarot/deck', '七十八张牌，都在这里。', 'DeckBrowser'],
     ['#/iching/deck', '六十四卦，一卦一世界。', 'HexagramBrowser'],
+    ['#/history', '问过的，都留在这里。', 'HistoryScreen'],
   ])('started on %s, shows that screen with its styles before any code has come, then hydrates it in place', async (hash, title, screen) => {
     const app = await newApp({ width: 390 });
     const page = await app.context.newPage();
@@ -166,8 +167,8 @@ describe('a start on a screen drawn at build time', () => {
     await untilProgramOwns(page);
     // the program took the drawing over, element for element, and answers on it
     await expect.poll(() => heading.evaluate((h1) => (h1 as unknown as { drawnAtBuild?: boolean }).drawnAtBuild ?? false)).toBe(true);
-    await page.locator('nav').getByRole('link', { name: '记录' }).last().click();
-    await expect.poll(() => heading.textContent()).toBe('问过的，都留在这里。');
+    await page.locator('nav').getByRole('link', { name: '首页' }).last().click();
+    await expect.poll(() => heading.textContent()).toBe('照溪。');
     expect(app.errors).toEqual([]);
   });
 
@@ -213,20 +214,36 @@ describe('a start on a screen drawn at build time', () => {
   });
 });
 
-describe('a start on another screen', () => {
-  it("started on #/history, fetches that screen's code while the entry script is still on its way, each file once", async () => {
-    const { app, page, asked } = await pageNotingRequests();
-    const release = await holdEntryScript(page);
-    await page.goto(baseUrl + '#/history', { waitUntil: 'commit' });
-    await expect.poll(() => asked.filter((path) => path.includes('/HistoryScreen-')).length).toBe(2);
-    release();
-    await page.locator('main h1').waitFor();
-    await page.waitForLoadState('networkidle');
-    const assets = asked.filter((path) => path.includes('/assets/'));
-    expect(assets.length).toBeGreaterThan(2);
-    expect(assets.filter((path, index) => assets.indexOf(path) !== index)).toEqual([]);
-    expect(app.errors).toEqual([]);
-  });
+describe('a start on the History with something stored', () => {
+  const record = {
+    id: 'answer-kept',
+    kind: 'answer',
+    title: '先把脚下这一步走稳',
+    subtitle: '要不要换一座城市',
+    createdAt: Date.now() - 60_000,
+    payload: { kind: 'answer', answerId: 3, question: '要不要换一座城市' },
+  };
+  it.each([
+    ['a record', JSON.stringify({ version: 1, history: [record], lastAnswer: null }), /先把脚下这一步走稳/],
+    ['a text it cannot read', '{"version":1,"history":', /读不出的旧记录/],
+  ])(
+    "with %s, fetches that screen's code while the entry script is still on its way, each file once, and not the drawing of an empty History",
+    async (_, stored, shown) => {
+      const { app, page, asked } = await pageNotingRequests();
+      await page.addInitScript((text) => localStorage.setItem('zhaoxi.local.v1', text), stored);
+      const release = await holdEntryScript(page);
+      await page.goto(baseUrl + '#/history', { waitUntil: 'commit' });
+      await expect.poll(() => asked.filter((path) => path.includes('/HistoryScreen-')).length).toBe(2);
+      release();
+      await page.locator('main').getByText(shown).first().waitFor();
+      await page.waitForLoadState('networkidle');
+      const assets = asked.filter((path) => path.includes('/assets/'));
+      expect(assets.length).toBeGreaterThan(2);
+      expect(assets.filter((path, index) => assets.indexOf(path) !== index)).toEqual([]);
+      expect(assets.filter((path) => path.includes('/drawn-'))).toEqual([]);
+      expect(app.errors).toEqual([]);
+    },
+  );
 });
 
 describe('the other screens', () => {

@@ -7,7 +7,7 @@ import { drawnPhrasesId } from '../src/common/drawnPhrases';
 import { screenFilesId, textSizeAttribute } from '../src/core/platform';
 import { bareHashes, drawnScreenAttribute, startMarkAttribute } from '../src/core/platformNavigation';
 import { earlyInputTakenKey, earlyPressKey } from '../src/core/platformEarlyInput';
-import { storageKey, textSizes } from '../src/core/state';
+import { storageKey, textSizes, unreadableKey } from '../src/core/state';
 import type { DrawnPage } from '../src/prerender';
 import { allowInPolicy, sourceHash } from './pagePolicy';
 
@@ -84,6 +84,7 @@ export function prerender(): Plugin {
         // named by their content, so a page never hydrates a drawing of another build
         screenFiles.clear();
         const drawnUrls: Record<string, string> = {};
+        const recordHashes = Object.keys(screens).filter((hash) => screens[hash].ofRecords);
         for (const [hash, drawing] of Object.entries(screens)) {
           // the cuts as they are, JSON already, rather than as a string of it
           const source = `{"markup":${JSON.stringify(drawing.markup)},"cuts":${drawing.cuts}}`;
@@ -93,7 +94,7 @@ export function prerender(): Plugin {
           drawnUrls[hash] = `./${fileName}`;
         }
         const preloads = screenPreloads(bundle);
-        const mark = startScript(preloads, drawnUrls, entry, manifest);
+        const mark = startScript(preloads, drawnUrls, recordHashes, entry, manifest);
         page = allowInPolicy(page, 'script-src', sourceHash(mark));
         // for the program to fetch ahead once the first screen has painted: a data block, never run
         page = page.replace(drawn, () => `${drawn}<script type="application/json" id="${screenFilesId}">${JSON.stringify(preloads)}</script>`);
@@ -119,18 +120,23 @@ export function prerender(): Plugin {
   };
 }
 
+// more than the settings and the last answer of a stored state with no record come to
+const noRecordsTextLength = 16_384;
+
 /**
  * The head's script. On Home the program's code waits until the page has loaded and shown its first paint, so that it
  * never competes with that paint for a phone's line; a door pressed before then starts it at once. A screen drawn at
  * build time comes much the same way: Home is hidden, the screen's drawing and stylesheets are fetched and put in
  * its place, and the code starts at that paint, or at a touch or key before it; a button pressed before the code
- * has come is noted for it, as is an Enter in a field. Any other screen, which only the code draws, hides Home and
+ * has come is noted for it, as is an Enter in a field. The drawing of a screen of the records is of it with none
+ * stored, and stands only while the storage holds none (and no copy of a text it could not read); a larger text is
+ * not read here, as it is bound to hold some. Any other screen, which only the code draws, hides Home and
  * fetches the code and that screen's files at once, as does a drawing that cannot be fetched. The install descriptor, with the icons a
  * browser fetches for it, always waits for the first paint. A text size the reader chose is set before anything is
  * drawn, so Home never shows at another size first.
  */
-function startScript(preloads: Record<string, string[]>, drawn: Record<string, string>, entry: string, manifest: string): string {
-  return `(function(h,f,d,e,m){
+function startScript(preloads: Record<string, string[]>, drawn: Record<string, string>, recordHashes: string[], entry: string, manifest: string): string {
+  return `(function(h,f,d,g,e,m){
 var s=0,w=2,r=document.documentElement,p=d[h],n=1,j,x=0;
 function add(rel,url,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=url;document.head.appendChild(l);return l}
 function code(css){add('modulepreload',e);(f[h]||[]).forEach(function(u){if(!/\\.css$/.test(u))add('modulepreload',u);else if(css)add('preload',u,'style')})}
@@ -142,6 +148,8 @@ function put(){if(n||s||x)return;var o=document.getElementById('root');o.innerHT
 function one(){if(!--n)ready(put)}
 function fail(){if(!x){x=1;ready(go)}}
 try{var t=localStorage.getItem(${JSON.stringify(storageKey)});if(t&&t.indexOf('"textSize":"')>=0){var z=JSON.parse(t).textSize;if(${JSON.stringify(textSizes.filter((size) => size !== 'standard'))}.includes(z))r.setAttribute(${JSON.stringify(textSizeAttribute)},z)}}catch(x){}
+function none(){if(localStorage.getItem(${JSON.stringify(unreadableKey)})!==null)return 0;var t=localStorage.getItem(${JSON.stringify(storageKey)});if(t===null)return 1;if(t.length>${noRecordsTextLength})return 0;var v=JSON.parse(t);return v!==null&&v.version===1&&Array.isArray(v.history)&&!v.history.length}
+if(g.includes(h))try{if(!none())p=0}catch(x){p=0}
 var home=${JSON.stringify(bareHashes)}.includes(h);
 addEventListener('load',shown);
 if((window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[]).includes('paint'))new PerformanceObserver(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();if(p)go();shown()}}).observe({type:'paint',buffered:true});else shown();
@@ -154,7 +162,7 @@ addEventListener('pointerdown',go,true);addEventListener('keydown',go,true);
 return}
 code(1);
 ready(start)
-})(location.hash,${JSON.stringify(preloads)},${JSON.stringify(drawn)},${JSON.stringify(entry)},${JSON.stringify(manifest)})`;
+})(location.hash,${JSON.stringify(preloads)},${JSON.stringify(drawn)},${JSON.stringify(recordHashes)},${JSON.stringify(entry)},${JSON.stringify(manifest)})`;
 }
 
 // the module each lazy screen is loaded from, as the program's screen table imports it

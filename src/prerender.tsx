@@ -14,10 +14,13 @@ export interface DrawnPage {
   markup: string;
   /** The cut of every phrased text in the markup, for the browser to hydrate with. */
   cuts: string;
+  /** Drawn as the screen is with no record stored, it stands for the screen only while none is. */
+  ofRecords?: boolean;
 }
 
-// History draws the reader's own records, which a build cannot know
-const drawnScreens: readonly ScreenName[] = ['book', 'tarot', 'tarot-deck', 'iching', 'iching-deck'];
+const drawnScreens: readonly ScreenName[] = ['book', 'tarot', 'tarot-deck', 'iching', 'iching-deck', 'history'];
+// the reader's own records, which a build cannot know: the drawing of an empty History is of use on a first visit
+const recordScreens: readonly ScreenName[] = ['history'];
 
 function draw(hash: string): DrawnPage {
   const page = recordPhrases(() => renderToString(<App storage={emptyStorage} startHash={hash} />));
@@ -35,7 +38,7 @@ export async function renderStartPages(): Promise<{ home: DrawnPage; screens: Re
     if (!drawnScreens.includes(route.name)) continue;
     // loaded first, the screen draws in place rather than its boundary's fallback
     await loadScreen(route.name);
-    screens[`#/${path}`] = draw(`#/${path}`);
+    screens[`#/${path}`] = { ...draw(`#/${path}`), ofRecords: recordScreens.includes(route.name) };
   }
   return { home: draw(''), screens };
 }

@@ -113,7 +113,7 @@ export function useZhaoxi(): StoreContext {
 export function useUnreadableCopy(): boolean {
   const store = useContext(StoreHandleContext);
   if (!store) throw new Error('useUnreadableCopy 必须在 ZhaoxiProvider 内使用');
-  return useSyncExternalStore(store.subscribe, store.hasUnreadableCopy);
+  return useSyncExternalStore(store.subscribe, store.hasUnreadableCopy, store.hasUnreadableCopy);
 }
 
 /** The reader's text size, and the way to choose another, kept in the stored state beside the history. */

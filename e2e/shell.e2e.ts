@@ -152,9 +152,17 @@ describe('stored state in the browser', () => {
         writes.push(v);
         set.call(this, k, v);
       };
+      const listen = window.addEventListener.bind(window) as (type: string, ...rest: unknown[]) => void;
+      window.addEventListener = ((type: string, ...rest: unknown[]) => {
+        if (type === 'storage') (window as unknown as { zhaoxiFollows: boolean }).zhaoxiFollows = true;
+        listen(type, ...rest);
+      }) as typeof window.addEventListener;
     });
     const first = await app.open('#/');
     const second = await app.open('#/history');
+    // a page that starts cleans the stored entry, under its lock: the second has started once it listens, and is done once the lock is free
+    await second.waitForFunction(() => (window as unknown as { zhaoxiFollows?: boolean }).zhaoxiFollows === true);
+    await second.evaluate((k) => navigator.locks.request(k, () => {}), key);
     const writesOf = (page: Page) => page.evaluate(() => (window as unknown as { zhaoxiWrites: string[] }).zhaoxiWrites.slice());
     const before = [(await writesOf(first)).length, (await writesOf(second)).length];
 
@@ -163,7 +171,7 @@ describe('stored state in the browser', () => {
     await first.evaluate(([k, v]) => localStorage.setItem(k, v), [key, changed]);
     await expect.poll(() => second.getByRole('button', { name: /^查看.+记录：/ }).count()).toBe(1);
     await first.waitForTimeout(300);
-    expect((await writesOf(second)).length - before[1]).toBe(0);
+    expect((await writesOf(second)).slice(before[1])).toEqual([]);
     // the test's own write and nothing else
     expect((await writesOf(first)).length - before[0]).toBe(1);
     expect(await first.evaluate((k) => localStorage.getItem(k), key)).toBe(changed);

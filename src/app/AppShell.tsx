@@ -29,14 +29,14 @@ export function AppShell({ startHash }: { startHash?: string }) {
   useEffect(() => installBackButtonRule(), []);
   useEffect(() => installDialogSteps(), []);
   // once the first screen has painted, the others' files are fetched while the reader looks at it
-  useEffect(
-    () =>
-      whenIdle(() => {
-        prefetchScreenFiles();
-        void loadAbout().catch(() => undefined);
-      }),
-    [],
-  );
+  useEffect(() => {
+    const stopFetching = prefetchScreenFiles();
+    const stopAbout = whenIdle(() => void loadAbout().catch(() => undefined));
+    return () => {
+      stopFetching();
+      stopAbout();
+    };
+  }, []);
 
   return (
     <div className={styles.shell}>

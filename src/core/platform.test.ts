@@ -11,7 +11,7 @@ vi.mock('@capacitor/core', () => ({
 }));
 vi.mock('@capacitor/app', () => ({ App: {} }));
 
-const { appVersion, copyToClipboard, detectPlatform, isAndroid, registerOfflineWorker, workerFailedWarning } = await import('./platform');
+const { appVersion, copyToClipboard, detectPlatform, inIdleSlices, isAndroid, registerOfflineWorker, workerFailedWarning } = await import('./platform');
 
 beforeEach(() => {
   phone.native = false;
@@ -157,5 +157,37 @@ describe('registerOfflineWorker', () => {
     stubProtocol('http:');
     registerOfflineWorker();
     await vi.waitFor(() => expect(warn).toHaveBeenCalledWith(workerFailedWarning, failure));
+  });
+});
+
+describe('inIdleSlices', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] }));
+  afterEach(() => vi.useRealTimers());
+
+  // each item takes 4 ms: a slice ends once it has run past 10 ms
+  const slowly = (done: number[]) => (item: number) => {
+    done.push(item);
+    vi.advanceTimersByTime(4);
+  };
+
+  it('does nothing until the browser is idle, then the items in order, a few per slice', () => {
+    const done: number[] = [];
+    inIdleSlices([1, 2, 3, 4, 5, 6, 7], slowly(done));
+    expect(done).toEqual([]);
+    vi.advanceTimersToNextTimer();
+    expect(done).toEqual([1, 2, 3]);
+    vi.runAllTimers();
+    expect(done).toEqual([1, 2, 3, 4, 5, 6, 7]);
+  });
+
+  it('stops where it is when cancelled, and asks for no idle time with nothing to do', () => {
+    const done: number[] = [];
+    const cancel = inIdleSlices([1, 2, 3, 4, 5], slowly(done));
+    vi.advanceTimersToNextTimer();
+    cancel();
+    vi.runAllTimers();
+    expect(done).toEqual([1, 2, 3]);
+    inIdleSlices([], slowly(done));
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -102,23 +102,41 @@ export function whenIdle(task: () => void): () => void {
 /** The id of the start page's data block that lists, by hash, the files each screen needs beyond the entry's. */
 export const screenFilesId = 'screen-files';
 
+// a slice of idle work stays well under the 50 ms that make a long task, on a phone four times slower too
+const idleSliceMs = 10;
+
+/** Works through the items in idle time, a slice of a few milliseconds at a time, so that no frame waits on all of it. */
+export function inIdleSlices<T>(items: readonly T[], work: (item: T) => void): () => void {
+  let next = 0;
+  let cancel = () => {};
+  const slice = () => {
+    const until = performance.now() + idleSliceMs;
+    do work(items[next++]);
+    while (next < items.length && performance.now() < until);
+    if (next < items.length) cancel = whenIdle(slice);
+  };
+  if (items.length > 0) cancel = whenIdle(slice);
+  return () => cancel();
+}
+
 /**
  * Fetches the files of every screen the start page lists, to be at hand when one opens, without running a script or
  * applying a stylesheet: those would hold the page still for a while, and restyle it, for screens the reader may
- * never open.
+ * never open. Each file asked for costs the page a moment, so they are asked for in idle slices.
  */
-export function prefetchScreenFiles(): void {
+export function prefetchScreenFiles(): () => void {
   let listed: unknown;
   try {
     listed = JSON.parse(document.getElementById(screenFilesId)?.textContent ?? '');
   } catch {
-    return;
+    return () => {};
   }
-  if (typeof listed !== 'object' || listed === null) return;
+  if (typeof listed !== 'object' || listed === null) return () => {};
   const urls = new Set(Object.values(listed).flatMap((files: unknown) => (Array.isArray(files) ? files.filter((url) => typeof url === 'string') : [])));
-  const asked = new Set([...document.querySelectorAll('link[href]')].map((link) => link.getAttribute('href')));
-  for (const url of urls) {
-    if (asked.has(url)) continue;
+  return inIdleSlices([...urls], (url) => {
+    // the program's loader may have asked for it since (a screen opened, a dialog drawn ahead), by its whole address
+    const address = new URL(url, document.baseURI).href;
+    if ([...document.head.querySelectorAll('link')].some((link) => link.href === address)) return;
     const link = document.createElement('link');
     if (url.endsWith('.css')) {
       link.rel = 'preload';
@@ -128,7 +146,7 @@ export function prefetchScreenFiles(): void {
     link.crossOrigin = '';
     link.href = url;
     document.head.append(link);
-  }
+  });
 }
 
 /** Settles once the browser has painted the current frame, so that what follows lands in a frame of its own. */

@@ -39,8 +39,8 @@ export function TarotReading({ state, spread, complete, readingRef, recordId, on
   const asked = state.question.trim();
   const revealedCount = state.revealed.filter(Boolean).length;
   const isUp = (index: number) => !shuffling && state.revealed[index] === true && state.drawn[index] !== undefined;
-  // a card turns at once; its meaning, and the combined reading after the last card, follow once the turn has
-  // been painted (a reshuffle takes them away at once)
+  // a card turns at once; its name (whose words cost the turn's frame most of its layout), its meaning, and the
+  // combined reading after the last card follow once the turn has been painted (a reshuffle takes them away at once)
   const shownRevealed = useAfterPaint(state.revealed);
   const isRead = (index: number) => isUp(index) && shownRevealed[index] === true;
   const shownComplete = useAfterPaint(complete) && complete;
@@ -112,7 +112,7 @@ export function TarotReading({ state, spread, complete, readingRef, recordId, on
                   </span>
                 </button>
                 <span className={styles.caption}>
-                  {up && card && drawn ? (
+                  {isRead(index) && card && drawn ? (
                     <>
                       <span className={styles.cardName}>
                         <Phrased text={card.name} names={tarotNames} />

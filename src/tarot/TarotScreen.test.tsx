@@ -77,11 +77,14 @@ describe('TarotScreen', () => {
       within(meanings())
         .queryAllByRole('article')
         .map((block) => block.textContent?.slice(0, 7));
-    // the card turns first, and its meaning follows once that has been painted
+    // the card turns first, and its name and meaning follow once that has been painted
+    const caption = () => cardButtons()[2].nextElementSibling;
     fireEvent.click(screen.getByRole('button', { name: '翻开未来的牌' }));
     expect(cardButtons()[2]).toHaveAccessibleName(/^未来：.+，已翻开$/u);
+    expect(caption()).toHaveTextContent('轻触翻开');
     expect(blockPositions()).toEqual([]);
     await painted();
+    expect(caption()?.textContent).toMatch(/(正位|逆位)$/u);
     expect(blockPositions()).toEqual(['03 · 未来']);
     expect(table()).toHaveTextContent('已翻开 1 / 3 张 · 一次只翻开一张。');
     expect(meanings()).toHaveTextContent('还有 2 张牌在等你。');

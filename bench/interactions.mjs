@@ -228,9 +228,13 @@ async function exportAndImport(page, folder) {
   });
   const imported = await eventAndFrame(page, async () => {
     await confirm.getByRole('button', { name: '导入', exact: true }).click();
-    await page.locator(rowSelector).first().waitFor();
+    // the rows come in frame by frame: every frame of them counts
+    await page
+      .waitForFunction((selector) => document.querySelectorAll(selector).length === 200, rowSelector, { timeout: 10_000 })
+      .catch(() => {
+        throw new Error('The import did not bring the 200 records back.');
+      });
   });
-  if ((await page.locator(rowSelector).count()) !== 200) throw new Error('The import did not bring the 200 records back.');
   return {
     recordsExport: Math.max(asFile.event, asText.event),
     recordsImport: imported.event,

@@ -278,11 +278,41 @@ describe('HistoryScreen', () => {
     expect(dialog()).toBeNull();
   });
 
-  it('draws all 200 records of some forty days, the first days with the screen and the others right after', () => {
+  describe('with many records', () => {
     const spread = Array.from({ length: historyLimit }, (_, index) => answerRecord(1 + (index % 88), '', march(7, 0) - index * 5 * 3_600_000));
-    mount(spread);
-    expect(items()).toHaveLength(200);
-    expect(screen.getAllByRole('region')).toHaveLength(new Set(spread.map((record) => new Date(record.createdAt).toDateString())).size);
+    /** The rows in the page after each painted frame, until all `total` are there. */
+    const rowsByFrame = async (total: number) => {
+      const counts = [items().length];
+      for (let frame = 0; frame < 20 && items().length < total; frame += 1) {
+        await act(() => afterNextPaint());
+        counts.push(items().length);
+      }
+      return counts;
+    };
+    // the first days come with the screen; a frame adds forty rows and the rest of the day the last of them falls on
+    const expectFrameByFrame = (counts: number[], total: number) => {
+      expect(counts[0]).toBeLessThan(20);
+      expect(counts.at(-1)).toBe(total);
+      expect(Math.max(...counts.slice(1).map((count, index) => count - counts[index]))).toBeLessThanOrEqual(45);
+    };
+
+    it('draws 200 records of some forty days, the first days with the screen and the others some more with each frame', async () => {
+      mount(spread);
+      expectFrameByFrame(await rowsByFrame(200), 200);
+      expect(screen.getAllByRole('region')).toHaveLength(new Set(spread.map((record) => new Date(record.createdAt).toDateString())).size);
+      // 200 rows take the test page some seconds to draw
+    }, 20_000);
+
+    it('draws them frame by frame again when they come back after a clear', async () => {
+      const some = spread.slice(0, 70);
+      mount(some);
+      await rowsByFrame(70);
+      await act(() => store.clearHistory());
+      expect(items()).toHaveLength(0);
+      // brought in by another window's import
+      fromElsewhere(some);
+      expectFrameByFrame(await rowsByFrame(70), 70);
+    });
   });
 
   it('keeps the count card at 200 when a new record pushes the oldest out', () => {

@@ -1,7 +1,7 @@
 import { memo, startTransition, useDeferredValue, useEffect, useId, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { ChevronRight, MonitorSmartphone, NotebookPen, Trash2 } from 'lucide-react';
 import { BookIcon } from '../common/icons';
-import { whenIdle } from '../core/platform';
+import { afterNextPaint, whenIdle } from '../core/platform';
 import { historyLimit, type HistoryRecord } from '../core/state';
 import type { SaveOutcome } from '../core/store';
 import { useUnreadableCopy, useZhaoxi } from '../core/ZhaoxiProvider';
@@ -46,8 +46,11 @@ export const clearNotStoredNotice = '这次清空暂时没能存进本机，重�
 // each kind keeps the colour of its practice
 const chipTones: Readonly<Record<KindFilterKey, Tone>> = { all: 'gold', answer: 'gold', tarot: 'violet', iching: 'jade' };
 
-// more rows than the tallest screen shows: their days come with the screen, the others right after its first paint
+// more rows than the tallest screen shows: their days come with the screen, the others after its first paint, some
+// more with each frame, so that no frame waits on all of them (putting 200 rows in the page at once takes a phone
+// several hundred milliseconds)
 const firstRows = 12;
+const rowsPerFrame = 40;
 
 interface HistoryScreenProps {
   /** The clock that today and yesterday are judged by, read each time the screen is drawn. */
@@ -90,9 +93,18 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
   const listFilter = useAfterPaint(filter);
   const visible = useMemo(() => new Set(filterHistory(found, listFilter)), [found, listFilter]);
   const days = useMemo(() => showDays(history, groups, visible), [history, groups, visible]);
-  const [allDays, setAllDays] = useState(false);
-  useEffect(() => startTransition(() => setAllDays(true)), []);
-  const firstDays = useMemo(() => new Set(groups.slice(0, leadingDayCount(groups, firstRows)).map((group) => group.day)), [groups]);
+  // the rows drawn so far; they start again from the first ones after a clear, so that an import comes in frame by frame
+  const [drawnRows, setDrawnRows] = useState(firstRows);
+  if (drawnRows > Math.max(history.length, firstRows)) setDrawnRows(Math.max(history.length, firstRows));
+  useEffect(() => {
+    if (drawnRows >= history.length) return;
+    let current = true;
+    void afterNextPaint().then(() => current && startTransition(() => setDrawnRows(drawnRows + rowsPerFrame)));
+    return () => {
+      current = false;
+    };
+  }, [drawnRows, history.length]);
+  const drawnDays = useMemo(() => new Set(groups.slice(0, leadingDayCount(groups, drawnRows)).map((group) => group.day)), [groups, drawnRows]);
   const noMatch = key !== '' && visible.size === 0;
   const openRecord = selectedId === null ? undefined : history.find((record) => record.id === selectedId);
   const drawnAt = now();
@@ -185,16 +197,18 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
       {!noMatch && visible.size === 0 && <EmptyState wholeHistory={history.length === 0} />}
       {history.length > 0 && (
         <div className={styles.groups} hidden={visible.size === 0}>
-          {(allDays ? days : days.filter(({ group }) => firstDays.has(group.day))).map(({ group, shown }) => (
-            <DayGroupView
-              key={group.day}
-              group={group}
-              shown={shown}
-              visible={visible}
-              heading={shown > 0 ? dayHeading(group.firstAt, drawnAt) : ''}
-              onOpen={setSelectedId}
-            />
-          ))}
+          {days
+            .filter(({ group }) => drawnDays.has(group.day))
+            .map(({ group, shown }) => (
+              <DayGroupView
+                key={group.day}
+                group={group}
+                shown={shown}
+                visible={visible}
+                heading={shown > 0 ? dayHeading(group.firstAt, drawnAt) : ''}
+                onOpen={setSelectedId}
+              />
+            ))}
         </div>
       )}
 

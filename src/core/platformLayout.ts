@@ -47,7 +47,11 @@ function pageControls(): PageControls {
  */
 export function watchSurroundings(element: HTMLElement, listener: (surroundings: ToastSurroundings) => void): () => void {
   let controls: PageControls | null = null;
-  const observer = new MutationObserver(() => (controls = null));
+  let changed = false;
+  const observer = new MutationObserver(() => {
+    controls = null;
+    changed = true;
+  });
   observer.observe(document.body, {
     childList: true,
     subtree: true,
@@ -76,8 +80,16 @@ export function watchSurroundings(element: HTMLElement, listener: (surroundings:
     });
   };
   tell();
+  // A frame whose elements have just changed (a list coming in frame by frame) would be laid out here and again for
+  // its paint: the toast waits for a frame without such a change, or moves at the latest on the fourth.
+  let waited = 0;
   let handle = window.requestAnimationFrame(function frame() {
-    tell();
+    if (changed && waited < 3) waited += 1;
+    else {
+      tell();
+      waited = 0;
+    }
+    changed = false;
     handle = window.requestAnimationFrame(frame);
   });
   return () => {

@@ -59,6 +59,46 @@ function watchLookBack(selector) {
   );
 }
 
+const pause = (ms) => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * Waits until `expression` is true in the page, asking over the DevTools protocol: Playwright's own waiting runs its
+ * script in the page, in the very frames being timed.
+ */
+async function until(page, expression, timeout = 30_000) {
+  const session = await page.context().newCDPSession(page);
+  try {
+    for (const end = Date.now() + timeout; Date.now() < end; await pause(50)) {
+      const { result } = await session.send('Runtime.evaluate', { expression, returnByValue: true });
+      if (result.value === true) return;
+    }
+    throw new Error(`Still not true after ${timeout} ms: ${expression}`);
+  } finally {
+    await session.detach();
+  }
+}
+
+/**
+ * Where to press what `locator` finds: its middle, brought to the middle of its view, clear of the bars over the
+ * view's edges, and checked to be what a press there reaches. Aimed before the timing starts, so that no scroll
+ * falls in it.
+ */
+async function aim(locator) {
+  await locator.evaluate((element) => element.scrollIntoView({ block: 'center', behavior: 'instant' }));
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('There is nothing to press.');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const reached = await locator.evaluate((element, { x, y }) => element.contains(document.elementFromPoint(x, y)), point);
+  if (!reached) throw new Error('Something else stands where the press would go.');
+  return point;
+}
+
+/**
+ * A press with the mouse alone, as a finger's: a locator's own click listens for the press in the page to check
+ * its target, and that listener would be timed with the press.
+ */
+const press = (page, { x, y }) => page.mouse.click(x, y);
+
 /** Two frames and a pause, by which the entries of what came before have been delivered. */
 const settle = (page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300)))));
 
@@ -86,7 +126,8 @@ async function openPage(browser, url, rate) {
 
 async function tarotFlow(page) {
   await page.getByRole('radiogroup', { name: '选择牌阵' }).getByText('时间三牌').click();
-  const shuffle = await eventTiming(page, () => page.getByRole('button', { name: /洗牌/ }).click());
+  const shuffleAt = await aim(page.getByRole('button', { name: /洗牌/ }));
+  const shuffle = await eventTiming(page, () => press(page, shuffleAt));
   // the cards are dealt by a timer after the shuffle, outside any interaction: its longest frame tells its cost
   const stillShuffling = await page.evaluate(() => {
     window.zhaoxiBench.frames.length = 0;
@@ -97,14 +138,18 @@ async function tarotFlow(page) {
   await firstCard.waitFor();
   await settle(page);
   const deal = await page.evaluate(() => Math.max(0, ...window.zhaoxiBench.frames));
-  const turn = await eventTiming(page, () => firstCard.click());
+  const cardAt = await aim(firstCard);
+  const turn = await eventTiming(page, () => press(page, cardAt));
+  await firstCard.waitFor({ state: 'detached' });
   return { shuffle, deal, turn };
 }
 
 async function searchFlow(page) {
   const search = page.getByRole('searchbox', { name: '搜索卦典' });
   await search.click();
-  return { search: await eventTiming(page, () => search.press('1')) };
+  const key = await eventTiming(page, () => page.keyboard.press('1'));
+  if ((await search.inputValue()) !== '1') throw new Error('The key did not reach the search.');
+  return { search: key };
 }
 
 /** Opens History on 200 stored records (with `notes`, each with a 2000-unit note), watching for its first row. */
@@ -114,8 +159,10 @@ async function openFullHistory(page, options) {
   // the store reads its entry once, at start
   await page.evaluate(() => (location.hash = '#/history'));
   await page.reload();
-  await page.waitForFunction(() => window.zhaoxiFirstRow !== undefined);
+  await until(page, 'window.zhaoxiFirstRow !== undefined');
 }
+
+const allRows = `document.querySelectorAll(${JSON.stringify(rowSelector)}).length === 200`;
 
 async function historyFlow(page) {
   await openFullHistory(page);
@@ -123,9 +170,12 @@ async function historyFlow(page) {
 
   const chip = (label) => page.getByRole('group', { name: '按类型筛选记录' }).getByRole('button', { name: new RegExp(`^${label}`) });
   await chip('塔罗').click();
-  const filter = await eventTiming(page, () => chip('全部').click());
+  const allAt = await aim(chip('全部'));
+  const filter = await eventTiming(page, () => press(page, allAt));
+  if ((await chip('全部').getAttribute('aria-pressed')) !== 'true') throw new Error('全部 was not chosen.');
+  const rowAt = await aim(page.locator(rowSelector).first());
   const detail = await eventTiming(page, async () => {
-    await page.locator(rowSelector).first().click();
+    await press(page, rowAt);
     await page.getByRole('dialog').waitFor();
   });
   return { appear, filter, detail };
@@ -135,11 +185,11 @@ async function historyFlow(page) {
 async function lookBackFlow(page) {
   await openFullHistory(page);
   // pressed once the list has all its rows, as a reader who has looked at it
-  await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 200, rowSelector);
+  await until(page, allRows);
   await settle(page);
   await page.evaluate(watchLookBack, '[data-testid="look-back-body"] section');
-  await page.getByRole('button', { name: '回看', exact: true }).click();
-  await page.waitForFunction(() => window.zhaoxiLookBack !== undefined);
+  await press(page, await aim(page.getByRole('button', { name: '回看', exact: true })));
+  await until(page, 'window.zhaoxiLookBack !== undefined');
   return { lookBack: await page.evaluate(() => window.zhaoxiLookBack) };
 }
 
@@ -149,7 +199,8 @@ async function historySearchFlow(page) {
   const search = page.getByRole('searchbox', { name: '搜索记录' });
   await search.click();
   let longest = 0;
-  for (const key of ['s', 't', 'a', 'r', 'Backspace']) longest = Math.max(longest, await eventTiming(page, () => search.press(key)));
+  for (const key of ['s', 't', 'a', 'r', 'Backspace']) longest = Math.max(longest, await eventTiming(page, () => page.keyboard.press(key)));
+  if ((await search.inputValue()) !== 'sta') throw new Error('The keys did not reach the search.');
   return longest;
 }
 
@@ -205,9 +256,9 @@ async function exportAndImport(page, folder) {
   const exportAs = async (choice) => {
     await page.getByRole('button', { name: '导出记录', exact: true }).click();
     const button = page.getByRole('dialog', { name: '导出记录' }).getByRole('button', { name: choice, exact: true });
-    await button.waitFor();
+    const at = await aim(button);
     return eventAndFrame(page, async () => {
-      const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
+      const [download] = await Promise.all([page.waitForEvent('download'), press(page, at)]);
       saved[choice] = join(folder, download.suggestedFilename());
       await download.saveAs(saved[choice]);
     });
@@ -222,18 +273,18 @@ async function exportAndImport(page, folder) {
   await page.locator(rowSelector).first().waitFor({ state: 'detached' });
 
   const confirm = page.getByRole('dialog', { name: '导入记录' });
+  const importAt = await aim(page.getByRole('button', { name: '导入记录', exact: true }));
   const read = await eventAndFrame(page, async () => {
-    await pickFile(page, file, () => page.getByRole('button', { name: '导入记录', exact: true }).click());
+    await pickFile(page, file, () => press(page, importAt));
     await confirm.waitFor();
   });
+  const confirmAt = await aim(confirm.getByRole('button', { name: '导入', exact: true }));
   const imported = await eventAndFrame(page, async () => {
-    await confirm.getByRole('button', { name: '导入', exact: true }).click();
+    await press(page, confirmAt);
     // the rows come in frame by frame: every frame of them counts
-    await page
-      .waitForFunction((selector) => document.querySelectorAll(selector).length === 200, rowSelector, { timeout: 10_000 })
-      .catch(() => {
-        throw new Error('The import did not bring the 200 records back.');
-      });
+    await until(page, allRows, 10_000).catch(() => {
+      throw new Error('The import did not bring the 200 records back.');
+    });
   });
   return {
     recordsExport: Math.max(asFile.event, asText.event),
@@ -279,7 +330,7 @@ async function pictureFlow(page) {
   await share.waitFor();
   await settle(page);
   await page.evaluate(watchPicture);
-  await share.click();
+  await press(page, await aim(share));
   return { picture: await page.evaluate(() => window.zhaoxiPicture) };
 }
 

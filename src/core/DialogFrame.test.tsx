@@ -33,6 +33,9 @@ afterEach(() => {
   document.body.style.overflow = '';
 });
 
+/** Past the frame that shows a dialog and its paint. */
+const paintFrame = () => act(() => vi.advanceTimersByTimeAsync(20));
+
 const openIt = () => {
   const opener = screen.getByRole('button', { name: '打开' });
   opener.focus();
@@ -41,17 +44,15 @@ const openIt = () => {
 };
 
 describe('DialogFrame', () => {
-  it('moves the focus to the panel after 30 ms and gives it back after closing', () => {
+  it('moves the focus to the panel once the frame that shows it is painted, and gives it back after closing', async () => {
     render(<Opener title="标题" />);
     const opener = openIt();
     const dialog = screen.getByRole('dialog');
     act(() => {
-      vi.advanceTimersByTime(29);
+      vi.advanceTimersByTime(10);
     });
     expect(dialog).not.toHaveFocus();
-    act(() => {
-      vi.advanceTimersByTime(1);
-    });
+    await paintFrame();
     expect(dialog).toHaveFocus();
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -62,7 +63,7 @@ describe('DialogFrame', () => {
     expect(opener).toHaveFocus();
   });
 
-  it('does not move the focus in when closed before 30 ms, nor back to a control that is gone', () => {
+  it('does not move the focus in when closed before its frame is painted, nor back to a control that is gone', () => {
     const onClose = vi.fn();
     function Gone() {
       const [shown, setShown] = useState(true);
@@ -191,13 +192,15 @@ describe('DialogFrame', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('locks the page and gives back what it found, also for nested dialogs', () => {
+  it('locks the page once its frame is painted and gives back what it found, also for nested dialogs', async () => {
     document.body.style.overflow = 'scroll';
     const view = render(
       <>
         <DialogFrame open onClose={() => {}} />
       </>,
     );
+    expect(document.body.style.overflow).toBe('scroll');
+    await paintFrame();
     expect(document.body.style.overflow).toBe('hidden');
     view.rerender(
       <>
@@ -205,6 +208,7 @@ describe('DialogFrame', () => {
         <DialogFrame open onClose={() => {}} />
       </>,
     );
+    await paintFrame();
     view.rerender(
       <>
         <DialogFrame open onClose={() => {}} />
@@ -233,12 +237,13 @@ describe('DialogFrame', () => {
     if ('labelledBy' in naming && 'title' in naming) expect(document.getElementById('named')).toHaveTextContent(name);
   });
 
-  it('keeps the page where the scrollbar it hides stood, and gives the room back', () => {
+  it('keeps the page where the scrollbar it hides stood, and gives the room back', async () => {
     const root = document.documentElement;
     const width = Object.getOwnPropertyDescriptor(root, 'clientWidth');
     Object.defineProperty(root, 'clientWidth', { configurable: true, get: () => window.innerWidth - 15 });
     try {
       const view = render(<DialogFrame open onClose={() => {}} />);
+      await paintFrame();
       expect(document.body.style).toMatchObject({ overflow: 'hidden', paddingRight: '15px' });
       view.rerender(<DialogFrame open={false} onClose={() => {}} />);
       expect(document.body.style).toMatchObject({ overflow: '', paddingRight: '' });
@@ -277,12 +282,9 @@ describe('DialogFrame', () => {
     // shown at once; within reach, with the page held still, once that frame has been painted
     expect(dialog.closest('[inert]')).not.toBeNull();
     expect(document.body.style.overflow).toBe('');
-    await act(() => vi.advanceTimersByTimeAsync(20));
+    await paintFrame();
     expect(dialog.closest('[inert]')).toBeNull();
     expect(document.body.style.overflow).toBe('hidden');
-    act(() => {
-      vi.advanceTimersByTime(30);
-    });
     expect(dialog).toHaveFocus();
 
     view.rerender(frame(false));
@@ -294,7 +296,7 @@ describe('DialogFrame', () => {
     // opened again, it waits for its frame once more
     view.rerender(frame(true));
     expect(drawn.closest('[inert]')).not.toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(20));
+    await paintFrame();
     expect(drawn.closest('[inert]')).toBeNull();
   });
 

@@ -26,8 +26,6 @@ interface DialogFrameProps {
   children?: ReactNode;
 }
 
-const focusDelay = 30;
-
 /**
  * The one frame of every dialog: focus in and back, page scroll lock, Escape, the back button, the backdrop,
  * and its step in the history. Of nested dialogs, Escape and back close the topmost alone.
@@ -40,20 +38,20 @@ export function DialogFrame({ open, onClose, title, labelledBy, size = 'md', var
     close.current = onClose;
   });
 
-  // On standby the frame is inert, and comes within reach once the frame that shows it has been painted: lifting
-  // inertness restyles everything in it, and holding the page still lays the page out again, which would hold
-  // that frame back.
-  const [lifted, setLifted] = useState(false);
+  // A dialog comes within reach once the frame that shows it has been painted: the page's width read for holding
+  // it still would lay the dialog out within the press, holding it still and moving the focus in would then restyle
+  // and lay out again, and on standby, lifting inertness restyles everything in it. Each would hold that frame back.
+  const [painted, setPainted] = useState(false);
   useEffect(() => {
-    if (!open || !standby) return;
+    if (!open) return;
     let shown = true;
-    void afterNextPaint().then(() => shown && setLifted(true));
+    void afterNextPaint().then(() => shown && setPainted(true));
     return () => {
       shown = false;
-      setLifted(false);
+      setPainted(false);
     };
-  }, [open, standby]);
-  const inert = standby && !(open && lifted);
+  }, [open]);
+  const inert = standby && !(open && painted);
 
   useEffect(() => {
     if (!open) return;
@@ -81,7 +79,7 @@ export function DialogFrame({ open, onClose, title, labelledBy, size = 'md', var
     };
   }, [open]);
 
-  const reachable = open && !inert;
+  const reachable = open && painted;
   useEffect(() => {
     if (!reachable) return;
     const body = document.body;
@@ -90,9 +88,8 @@ export function DialogFrame({ open, onClose, title, labelledBy, size = 'md', var
     const scrollbar = window.innerWidth - document.documentElement.clientWidth;
     if (scrollbar > 0) body.style.paddingRight = `${scrollbar}px`;
     body.style.overflow = 'hidden';
-    const timer = window.setTimeout(() => panel.current?.focus({ preventScroll: true }), focusDelay);
+    panel.current?.focus({ preventScroll: true });
     return () => {
-      window.clearTimeout(timer);
       // each dialog gives back what it found, so nested ones closing in reverse leave the page as it was
       body.style.overflow = overflow;
       body.style.paddingRight = paddingRight;

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tabHistory } from '../test/tabHistory';
 import { DialogFrame } from './DialogFrame';
 import { installDialogSteps } from './platformNavigation';
+import { painted } from '../test/painted';
 
 function Opener({ onClose = () => {}, ...frame }: { onClose?: () => void; title?: string; labelledBy?: string }) {
   const [open, setOpen] = useState(false);
@@ -33,9 +34,6 @@ afterEach(() => {
   document.body.style.overflow = '';
 });
 
-/** Past the frame that shows a dialog and its paint. */
-const paintFrame = () => act(() => vi.advanceTimersByTimeAsync(20));
-
 const openIt = () => {
   const opener = screen.getByRole('button', { name: '打开' });
   opener.focus();
@@ -52,7 +50,7 @@ describe('DialogFrame', () => {
       vi.advanceTimersByTime(10);
     });
     expect(dialog).not.toHaveFocus();
-    await paintFrame();
+    await painted();
     expect(dialog).toHaveFocus();
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -200,7 +198,7 @@ describe('DialogFrame', () => {
       </>,
     );
     expect(document.body.style.overflow).toBe('scroll');
-    await paintFrame();
+    await painted();
     expect(document.body.style.overflow).toBe('hidden');
     view.rerender(
       <>
@@ -208,7 +206,7 @@ describe('DialogFrame', () => {
         <DialogFrame open onClose={() => {}} />
       </>,
     );
-    await paintFrame();
+    await painted();
     view.rerender(
       <>
         <DialogFrame open onClose={() => {}} />
@@ -243,7 +241,7 @@ describe('DialogFrame', () => {
     Object.defineProperty(root, 'clientWidth', { configurable: true, get: () => window.innerWidth - 15 });
     try {
       const view = render(<DialogFrame open onClose={() => {}} />);
-      await paintFrame();
+      await painted();
       expect(document.body.style).toMatchObject({ overflow: 'hidden', paddingRight: '15px' });
       view.rerender(<DialogFrame open={false} onClose={() => {}} />);
       expect(document.body.style).toMatchObject({ overflow: '', paddingRight: '' });
@@ -282,7 +280,7 @@ describe('DialogFrame', () => {
     // shown at once; within reach, with the page held still, once that frame has been painted
     expect(dialog.closest('[inert]')).not.toBeNull();
     expect(document.body.style.overflow).toBe('');
-    await paintFrame();
+    await painted();
     expect(dialog.closest('[inert]')).toBeNull();
     expect(document.body.style.overflow).toBe('hidden');
     expect(dialog).toHaveFocus();
@@ -296,7 +294,7 @@ describe('DialogFrame', () => {
     // opened again, it waits for its frame once more
     view.rerender(frame(true));
     expect(drawn.closest('[inert]')).not.toBeNull();
-    await paintFrame();
+    await painted();
     expect(drawn.closest('[inert]')).toBeNull();
   });
 

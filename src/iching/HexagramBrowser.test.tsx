@@ -9,6 +9,7 @@ import type { Hexagram } from './hexagram';
 import { HexagramBrowser } from './HexagramBrowser';
 import { loadHexagramDetails } from './loadDetails';
 import { phrasedText } from '../test/phrasedText';
+import { painted } from '../test/painted';
 
 const draw = () =>
   render(
@@ -29,8 +30,6 @@ const wait = (ms: number) =>
     vi.advanceTimersByTime(ms);
   });
 const field = () => screen.getByRole('searchbox', { name: '搜索卦典' });
-// the grid follows a key or a press once that has been painted
-const painted = () => act(() => vi.advanceTimersByTimeAsync(20));
 const type = async (text: string) => {
   fireEvent.change(field(), { target: { value: text } });
   await painted();

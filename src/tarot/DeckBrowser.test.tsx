@@ -7,6 +7,7 @@ import { tarotDeck } from './deck';
 import { DeckBrowser } from './DeckBrowser';
 import { cardMeanings } from './meanings';
 import { phrasedText } from '../test/phrasedText';
+import { painted } from '../test/painted';
 
 const draw = () =>
   render(
@@ -14,7 +15,6 @@ const draw = () =>
       <DeckBrowser />
     </ZhaoxiProvider>,
   );
-const painted = () => act(() => vi.advanceTimersByTimeAsync(20));
 // the cards after the first screen's, and the pictures, come once the first frame is painted
 async function mount() {
   const view = draw();

@@ -5,6 +5,7 @@ import { notStoredNotice } from '../core/store';
 import { memoryArea, type MemoryWindow } from '../test/memoryStorage';
 import { TarotScreen } from './TarotScreen';
 import { phrasedText } from '../test/phrasedText';
+import { painted } from '../test/painted';
 
 let store: StoreContext;
 function StoreHandle() {
@@ -27,8 +28,6 @@ const wait = (ms: number) =>
   act(() => {
     vi.advanceTimersByTime(ms);
   });
-// a turned card's meaning, and the combined reading after the last, follow once the turn has been painted
-const painted = () => act(() => vi.advanceTimersByTimeAsync(20));
 const turn = async (name: string) => {
   fireEvent.click(screen.getByRole('button', { name }));
   await painted();

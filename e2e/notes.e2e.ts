@@ -23,11 +23,15 @@ describe('notes in the browser', () => {
     await screenshot(page, 'notes-tarot-390');
 
     // typed and at once reloaded: the page saves as it goes
-    await noteField(reading).fill('想起了上周那次谈话\n先别急着下结论。也许可以再问一次');
+    const typed = '想起了上周那次谈话\n先别急着下结论。也许可以再问一次';
+    await noteField(reading).fill(typed);
+    // the page has taken the keys in (its counter shows them) before it is left
+    await reading.getByText(`${typed.length} / `).waitFor();
     await page.reload();
     await page.locator('main h1').first().waitFor();
+    // a write made as a page goes may reach the storage a moment after the new page has started
+    await expect.poll(async () => (await storedHistory(page))[0]?.note).toBe(typed);
     const [record] = await storedHistory(page);
-    expect(record.note).toBe('想起了上周那次谈话\n先别急着下结论。也许可以再问一次');
     expect(record.noteUpdatedAt).toEqual(expect.any(Number));
 
     await page.goto(page.url().replace(/#.*$/, '#/history'));

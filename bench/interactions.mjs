@@ -21,17 +21,22 @@ function watchTimings() {
   }).observe({ type: 'long-animation-frame', buffered: true });
 }
 
-/** Runs in the page before its scripts: notes when the first History row has been painted. */
+/**
+ * Runs in the page before its scripts: notes when the first History row has been painted, by Element Timing. The row
+ * is marked as it comes into the page, before its first frame; a task queued after that frame could wait behind the
+ * program's own and read late.
+ */
 function watchFirstRow(selector) {
+  new PerformanceObserver((list, watcher) => {
+    watcher.disconnect();
+    window.zhaoxiFirstRow = Math.min(...list.getEntries().map((entry) => entry.renderTime || entry.startTime));
+  }).observe({ type: 'element', buffered: true });
   const observer = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
+    const row = document.querySelector(selector);
+    if (!row) return;
     observer.disconnect();
-    // a task queued from the row's animation frame runs once that frame is painted
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (window.zhaoxiFirstRow = performance.now());
-      channel.port2.postMessage(null);
-    });
+    // the text is timed on the element that holds it
+    for (const element of [row, ...row.querySelectorAll('*')]) element.setAttribute('elementtiming', 'first-row');
   });
   observer.observe(document, { childList: true, subtree: true });
 }

@@ -227,19 +227,24 @@ describe('a start on the History with something stored', () => {
     ['a record', JSON.stringify({ version: 1, history: [record], lastAnswer: null }), /先把脚下这一步走稳/],
     ['a text it cannot read', '{"version":1,"history":', /读不出的旧记录/],
   ])(
-    "with %s, fetches that screen's code while the entry script is still on its way, each file once, and not the drawing of an empty History",
+    "with %s, fetches that screen's code and puts in its styles while the entry script is still on its way, each file once, and not the drawing of an empty History",
     async (_, stored, shown) => {
       const { app, page, asked } = await pageNotingRequests();
       await page.addInitScript((text) => localStorage.setItem('zhaoxi.local.v1', text), stored);
       const release = await holdEntryScript(page);
       await page.goto(baseUrl + '#/history', { waitUntil: 'commit' });
       await expect.poll(() => asked.filter((path) => path.includes('/HistoryScreen-')).length).toBe(2);
+      const applied = () => page.evaluate(() => [...document.styleSheets].some((sheet) => sheet.href?.includes('/HistoryScreen-')));
+      await expect.poll(applied).toBe(true);
       release();
       await page.locator('main').getByText(shown).first().waitFor();
       await page.waitForLoadState('networkidle');
       const assets = asked.filter((path) => path.includes('/assets/'));
       expect(assets.length).toBeGreaterThan(2);
       expect(assets.filter((path, index) => assets.indexOf(path) !== index)).toEqual([]);
+      // the program's loader took the styles that were there rather than putting them in again
+      const sheets = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => link.href));
+      expect(sheets.filter((href, index) => sheets.indexOf(href) !== index)).toEqual([]);
       expect(assets.filter((path) => path.includes('/drawn-'))).toEqual([]);
       expect(app.errors).toEqual([]);
     },

@@ -131,15 +131,16 @@ const noRecordsTextLength = 16_384;
  * has come is noted for it, as is an Enter in a field. The drawing of a screen of the records is of it with none
  * stored, and stands only while the storage holds none (and no copy of a text it could not read); a larger text is
  * not read here, as it is bound to hold some. Any other screen, which only the code draws, hides Home and
- * fetches the code and that screen's files at once, as does a drawing that cannot be fetched. The install descriptor, with the icons a
- * browser fetches for it, always waits for the first paint. A text size the reader chose is set before anything is
+ * fetches the code and that screen's files at once, as does a drawing that cannot be fetched; its stylesheets go
+ * straight into the page, so that the code finds them there rather than waits for them to load. The install
+ * descriptor, with the icons a browser fetches for it, always waits for the first paint. A text size the reader chose is set before anything is
  * drawn, so Home never shows at another size first.
  */
 function startScript(preloads: Record<string, string[]>, drawn: Record<string, string>, recordHashes: string[], entry: string, manifest: string): string {
   return `(function(h,f,d,g,e,m){
 var s=0,w=2,r=document.documentElement,p=d[h],n=1,j,x=0;
 function add(rel,url,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=url;document.head.appendChild(l);return l}
-function code(css){add('modulepreload',e);(f[h]||[]).forEach(function(u){if(!/\\.css$/.test(u))add('modulepreload',u);else if(css)add('preload',u,'style')})}
+function code(css){add('modulepreload',e);(f[h]||[]).forEach(function(u){if(!/\\.css$/.test(u))add('modulepreload',u);else if(css)add('stylesheet',u)})}
 function start(){if(s)return;s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=e;document.head.appendChild(s)}
 function go(){if(!s){code(0);start()}}
 function shown(){if(--w)return;add('manifest',m).removeAttribute('crossorigin');if(home)start();else if(p)go()}

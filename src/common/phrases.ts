@@ -1,5 +1,7 @@
-// The segmenter knows words but not the program's names: alone it splits 星币|六 and 宝剑|侍从.
-const words = new Intl.Segmenter('zh-Hans', { granularity: 'word' });
+// The segmenter knows words but not the program's names: alone it splits 星币|六 and 宝剑|侍从. It is made when first
+// needed: the first one a page's process makes takes a phone some 60 ms, and a start on texts the build cut needs none.
+let words: Intl.Segmenter | undefined;
+const segmenter = () => (words ??= new Intl.Segmenter('zh-Hans', { granularity: 'word' }));
 
 // Marks that may not begin a line, and marks that may not end one.
 const closing = /^[，。、：；！？…—·→/,.:;!?)\]}」』）》〉】”’%]/u;
@@ -53,7 +55,7 @@ export function phrases(text: string, names: readonly string[] = []): string[] {
   // the last piece that is not white space: a number or a closing mark holds to it across a space
   let before = '';
   let offset = 0;
-  for (const piece of pairSingles(Array.from(words.segment(text), ({ segment }) => segment))) {
+  for (const piece of pairSingles(Array.from(segmenter().segment(text), ({ segment }) => segment))) {
     const last = result.length - 1;
     const previous = result[last];
     const blank = space.test(piece);

@@ -115,7 +115,9 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 function isWritable(value: unknown, depth: number): boolean {
   if (typeof value === 'number') return Number.isFinite(value);
   if (typeof value !== 'object' || value === null) return true;
-  return depth > 0 && Object.values(value).every((member) => isWritable(member, depth - 1));
+  if (depth <= 0) return false;
+  for (const member of Object.values(value)) if (!isWritable(member, depth - 1)) return false;
+  return true;
 }
 
 /** The text cut to at most `limit` UTF-16 units, never after the first half of a pair, which no font can draw. */
@@ -137,12 +139,15 @@ function keptMember(member: unknown, isText: boolean): unknown {
 
 /** The members that `keep` keeps, in their stored order. */
 function keptMembers(value: Record<string, unknown>, keep: (name: string, member: unknown) => unknown): Record<string, unknown> {
-  const kept: [string, unknown][] = [];
-  for (const [name, member] of Object.entries(value)) {
-    const result = keep(name, member);
-    if (result !== dropped) kept.push([name, result]);
+  // built in place, as every start reads each stored record through here; a member named __proto__ stays a member
+  const kept: Record<string, unknown> = {};
+  for (const name of Object.keys(value)) {
+    const result = keep(name, value[name]);
+    if (result === dropped) continue;
+    if (name === '__proto__') Object.defineProperty(kept, name, { value: result, writable: true, enumerable: true, configurable: true });
+    else kept[name] = result;
   }
-  return Object.fromEntries(kept);
+  return kept;
 }
 
 /** With every member that passes, else with the known members only, else nothing: whichever first fits the size limit. */

@@ -161,8 +161,11 @@ async function searchFlow(page) {
 async function openFullHistory(page, options) {
   await page.evaluate(([key, entry]) => localStorage.setItem(key, entry), [storageKey, fullHistoryEntry(Date.now(), options)]);
   await page.addInitScript(watchFirstRow, rowSelector);
-  // the store reads its entry once, at start
-  await page.evaluate(() => (location.hash = '#/history'));
+  // the store reads its entry once, at start. The page left behind is at rest when the new one starts: it has done
+  // what it waited for idle time to do, and the address changes without a route change, so it is not drawing the
+  // History meanwhile
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done())));
+  await page.evaluate(() => history.replaceState(null, '', '#/history'));
   await page.reload();
   await until(page, 'window.zhaoxiFirstRow !== undefined');
 }

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { BottomNav } from './BottomNav';
 import { Phrased } from '../common/Phrased';
+import { prepareSegmenter } from '../common/phrases';
 import { prefetchScreenFiles, whenIdle } from '../core/platform';
 import { installBackButtonRule, installDialogSteps, revealStartPage, scrollPageToTop } from '../core/platformNavigation';
 import { parseRoute, type ScreenName } from './routes';
@@ -32,9 +33,11 @@ export function AppShell({ startHash }: { startHash?: string }) {
   useEffect(() => {
     const stopFetching = prefetchScreenFiles();
     const stopAbout = whenIdle(() => void loadAbout().catch(() => undefined));
+    const stopSegmenter = whenIdle(prepareSegmenter);
     return () => {
       stopFetching();
       stopAbout();
+      stopSegmenter();
     };
   }, []);
 

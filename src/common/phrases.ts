@@ -1,7 +1,12 @@
-// The segmenter knows words but not the program's names: alone it splits 星币|六 and 宝剑|侍从. It is made when first
-// needed: the first one a page's process makes takes a phone some 60 ms, and a start on texts the build cut needs none.
+// The segmenter knows words but not the program's names: alone it splits 星币|六 and 宝剑|侍从. The first one a page's
+// process makes takes a phone some 60 ms, which a start on texts the build cut need not wait for.
 let words: Intl.Segmenter | undefined;
 const segmenter = () => (words ??= new Intl.Segmenter('zh-Hans', { granularity: 'word' }));
+
+/** Makes the segmenter ahead of its first text, so that the screen that first cuts one does not wait for it. */
+export function prepareSegmenter(): void {
+  segmenter();
+}
 
 // Marks that may not begin a line, and marks that may not end one.
 const closing = /^[，。、：；！？…—·→/,.:;!?)\]}」』）》〉】”’%]/u;

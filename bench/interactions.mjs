@@ -89,13 +89,20 @@ async function until(page, expression, timeout = 30_000) {
  * falls in it.
  */
 async function aim(locator) {
-  await locator.evaluate((element) => element.scrollIntoView({ block: 'center', behavior: 'instant' }));
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('There is nothing to press.');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const reached = await locator.evaluate((element, { x, y }) => element.contains(document.elementFromPoint(x, y)), point);
-  if (!reached) throw new Error('Something else stands where the press would go.');
-  return point;
+  // the page may still be moving, or something passing over it: the aim is taken again, a few times, until it holds
+  for (let attempt = 1; ; attempt += 1) {
+    await locator.evaluate((element) => element.scrollIntoView({ block: 'center', behavior: 'instant' }));
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('There is nothing to press.');
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const standing = await locator.evaluate((element, { x, y }) => {
+      const reached = document.elementFromPoint(x, y);
+      return element.contains(reached) ? null : (reached?.outerHTML.slice(0, 160) ?? 'nothing');
+    }, point);
+    if (standing === null) return point;
+    if (attempt === 5) throw new Error(`Something else stands where the press would go: ${standing}`);
+    await pause(200);
+  }
 }
 
 /**

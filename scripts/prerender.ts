@@ -133,8 +133,8 @@ const noRecordsTextLength = 16_384;
  * not read here, as it is bound to hold some. Any other screen, which only the code draws, hides Home and
  * fetches the code and that screen's files at once, as does a drawing that cannot be fetched; its stylesheets go
  * straight into the page, so that the code finds them there rather than waits for them to load. The install
- * descriptor, with the icons a browser fetches for it, always waits for the first paint. A text size the reader chose is set before anything is
- * drawn, so Home never shows at another size first.
+ * descriptor, with the icons a browser fetches for it, always waits for the first paint. A text size the reader
+ * chose is set before anything is drawn, so Home never shows at another size first.
  */
 function startScript(preloads: Record<string, string[]>, drawn: Record<string, string>, recordHashes: string[], entry: string, manifest: string): string {
   return `(function(h,f,d,g,e,m){

@@ -387,3 +387,52 @@ describe('searching the History in the browser', () => {
     60_000,
   );
 });
+
+describe('a start on the History with 200 records', () => {
+  interface FirstRows {
+    rows: number;
+    lowest: number;
+    lastDay: number;
+  }
+  const records = (now: number) =>
+    Array.from({ length: 200 }, (_, index) => ({
+      id: `answer-many-${index}`,
+      kind: 'answer',
+      title: '先把脚下这一步走稳',
+      subtitle: '要不要换一座城市',
+      createdAt: now - 60_000 - index * 5 * hour,
+      payload: { kind: 'answer', answerId: 1 + (index % 88), question: '要不要换一座城市' },
+    }));
+
+  it.each([
+    [390, 780],
+    [1280, 860],
+    [2560, 1440],
+  ])('at %i × %i px has in its first frame the rows that fill the screen and the days that hold them, not many more', async (width, height) => {
+    const app = await newApp({ width, height });
+    const page = await app.open('#/');
+    await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, JSON.stringify({ version: 1, history: records(await pageNow(page)), lastAnswer: null })]);
+    // looked at in the task that puts the first rows in, before the browser paints them
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        const rows = [...document.querySelectorAll('button[aria-label^="查看答案之书记录："]')].map((row) => row.getBoundingClientRect());
+        if (rows.length === 0) return;
+        observer.disconnect();
+        const days = [...document.querySelectorAll('section[aria-labelledby]')].map((day) => day.getBoundingClientRect().top);
+        Object.assign(window, { zhaoxiFirstRows: { rows: rows.length, lowest: Math.max(...rows.map((row) => row.bottom)), lastDay: Math.max(...days) } });
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.evaluate(() => history.replaceState(null, '', '#/history'));
+    await page.reload();
+    const first = await page
+      .waitForFunction(() => (window as unknown as { zhaoxiFirstRows?: FirstRows }).zhaoxiFirstRows)
+      .then((handle) => handle.jsonValue() as Promise<FirstRows>);
+    expect(first.rows).toBeLessThan(200);
+    expect(first.lowest).toBeGreaterThanOrEqual(height);
+    // counted at the least height a row takes, they may bring a day that starts a little below the screen
+    expect(first.lastDay).toBeLessThan(height * 1.5);
+    await expect.poll(() => items(page).count()).toBe(200);
+    expect(app.errors).toEqual([]);
+  });
+});

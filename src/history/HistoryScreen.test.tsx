@@ -303,6 +303,26 @@ describe('HistoryScreen', () => {
       // 200 rows take the test page some seconds to draw
     }, 20_000);
 
+    // the newest day holds one record, the next four, the others five each; at most twelve rows come first
+    it.each([
+      [100, 5],
+      [500, 10],
+      [-300, 1],
+      [5000, 15],
+    ])('draws with the screen the days that fill the %i px left below the toolbar: %i rows', (room, rows) => {
+      const measured = vi
+        .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+        .mockReturnValue(DOMRect.fromRect({ y: window.innerHeight - room - 40, height: 40 }));
+      document.documentElement.style.fontSize = '16px';
+      try {
+        mount(spread);
+        expect(items()).toHaveLength(rows);
+      } finally {
+        measured.mockRestore();
+        document.documentElement.style.fontSize = '';
+      }
+    });
+
     it('draws them frame by frame again when they come back after a clear', async () => {
       const some = spread.slice(0, 70);
       mount(some);

@@ -1,7 +1,8 @@
-import { memo, startTransition, useDeferredValue, useEffect, useId, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { ChevronRight, MonitorSmartphone, NotebookPen, Trash2 } from 'lucide-react';
 import { BookIcon } from '../common/icons';
 import { afterNextPaint, whenIdle } from '../core/platform';
+import { revealStartPage } from '../core/platformNavigation';
 import { historyLimit, type HistoryRecord } from '../core/state';
 import type { SaveOutcome } from '../core/store';
 import { useUnreadableCopy, useZhaoxi } from '../core/ZhaoxiProvider';
@@ -20,6 +21,7 @@ import {
   kindCounts,
   kindFilters,
   leadingDayCount,
+  rowsToFill,
   listLine,
   noteFirstLine,
   roomNote,
@@ -46,9 +48,10 @@ export const clearNotStoredNotice = '这次清空暂时没能存进本机，重�
 // each kind keeps the colour of its practice
 const chipTones: Readonly<Record<KindFilterKey, Tone>> = { all: 'gold', answer: 'gold', tarot: 'violet', iching: 'jade' };
 
-// more rows than the tallest screen shows: their days come with the screen, the others after its first paint, some
-// more with each frame, so that no frame waits on all of them (putting 200 rows in the page at once takes a phone
-// several hundred milliseconds)
+// the rows the screen has room for come with it, the others after its first paint, some more with each frame, so that
+// no frame waits on all of them (putting 200 rows in the page at once takes a phone several hundred milliseconds);
+// each row takes at least the height below, in root font sizes, and a screen of the tallest kind shows the count below
+const leastRowHeight = 5;
 const firstRows = 12;
 const rowsPerFrame = 40;
 
@@ -94,7 +97,16 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
   const visible = useMemo(() => new Set(filterHistory(found, listFilter)), [found, listFilter]);
   const days = useMemo(() => showDays(history, groups, visible), [history, groups, visible]);
   // the rows drawn so far; they start again from the first ones after a clear, so that an import comes in frame by frame
-  const [drawnRows, setDrawnRows] = useState(firstRows);
+  const [drawnRows, setDrawnRows] = useState(0);
+  const toolbar = useRef<HTMLDivElement>(null);
+  // measured below the toolbar before the first paint: the list starts there or lower; a start on this screen holds
+  // the page hidden until then
+  useLayoutEffect(() => {
+    revealStartPage();
+    const top = toolbar.current?.getBoundingClientRect().bottom ?? 0;
+    const rem = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+    setDrawnRows(rowsToFill(window.innerHeight - top, leastRowHeight * rem, firstRows));
+  }, []);
   if (drawnRows > Math.max(history.length, firstRows)) setDrawnRows(Math.max(history.length, firstRows));
   useEffect(() => {
     if (drawnRows >= history.length) return;
@@ -170,7 +182,7 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
         }
       />
 
-      <div className={styles.toolbar}>
+      <div ref={toolbar} className={styles.toolbar}>
         <div ref={searchBox} className={styles.search}>
           <SearchField value={query} onChange={setQuery} label="搜索记录" placeholder="搜索问题、想法、牌名或卦名" tone="gold" />
         </div>

@@ -73,9 +73,17 @@ export function showDays(history: readonly HistoryRecord[], groups: readonly Day
 
 /** How many of the first days it takes to hold `rows` records, or all of them when they hold fewer. */
 export function leadingDayCount(groups: readonly DayGroup[], rows: number): number {
+  if (rows <= 0) return 0;
   let total = 0;
   const count = groups.findIndex((group) => (total += group.items.length) >= rows) + 1;
   return count === 0 ? groups.length : count;
+}
+
+/** How many rows of at least `leastRow` pixels fill `room` pixels: one at the least, so that a list below the fold
+ * still comes with its screen, and no more than `most`. */
+export function rowsToFill(room: number, leastRow: number, most: number): number {
+  const rows = Math.ceil(room / leastRow);
+  return Number.isFinite(rows) ? Math.min(most, Math.max(1, rows)) : most;
 }
 
 /** A stored title or subtitle may hold anything; only text is shown. */

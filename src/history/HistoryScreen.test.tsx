@@ -309,10 +309,8 @@ describe('HistoryScreen', () => {
       [500, 10],
       [-300, 1],
       [5000, 15],
-    ])('draws with the screen the days that fill the %i px left below the toolbar: %i rows', (room, rows) => {
-      const measured = vi
-        .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
-        .mockReturnValue(DOMRect.fromRect({ y: window.innerHeight - room - 40, height: 40 }));
+    ])('draws with the screen the days that fill the %i px the list has on it: %i rows', (room, rows) => {
+      const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ y: window.innerHeight - room, height: 40 }));
       document.documentElement.style.fontSize = '16px';
       try {
         mount(spread);

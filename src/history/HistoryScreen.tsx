@@ -29,6 +29,7 @@ import {
   textOf,
   titleOf,
   type DayGroup,
+  type ShownDay,
   type KindFilterKey,
 } from './history';
 import { recordKinds } from './kinds';
@@ -96,27 +97,6 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
   const listFilter = useAfterPaint(filter);
   const visible = useMemo(() => new Set(filterHistory(found, listFilter)), [found, listFilter]);
   const days = useMemo(() => showDays(history, groups, visible), [history, groups, visible]);
-  // the rows drawn so far; they start again from the first ones after a clear, so that an import comes in frame by frame
-  const [drawnRows, setDrawnRows] = useState(0);
-  const toolbar = useRef<HTMLDivElement>(null);
-  // measured below the toolbar before the first paint: the list starts there or lower; a start on this screen holds
-  // the page hidden until then
-  useLayoutEffect(() => {
-    revealStartPage();
-    const top = toolbar.current?.getBoundingClientRect().bottom ?? 0;
-    const rem = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-    setDrawnRows(rowsToFill(window.innerHeight - top, leastRowHeight * rem, firstRows));
-  }, []);
-  if (drawnRows > Math.max(history.length, firstRows)) setDrawnRows(Math.max(history.length, firstRows));
-  useEffect(() => {
-    if (drawnRows >= history.length) return;
-    let current = true;
-    void afterNextPaint().then(() => current && startTransition(() => setDrawnRows(drawnRows + rowsPerFrame)));
-    return () => {
-      current = false;
-    };
-  }, [drawnRows, history.length]);
-  const drawnDays = useMemo(() => new Set(groups.slice(0, leadingDayCount(groups, drawnRows)).map((group) => group.day)), [groups, drawnRows]);
   const noMatch = key !== '' && visible.size === 0;
   const openRecord = selectedId === null ? undefined : history.find((record) => record.id === selectedId);
   const drawnAt = now();
@@ -182,7 +162,7 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
         }
       />
 
-      <div ref={toolbar} className={styles.toolbar}>
+      <div className={styles.toolbar}>
         <div ref={searchBox} className={styles.search}>
           <SearchField value={query} onChange={setQuery} label="搜索记录" placeholder="搜索问题、想法、牌名或卦名" tone="gold" />
         </div>
@@ -207,25 +187,62 @@ export function HistoryScreen({ now = Date.now }: HistoryScreenProps) {
         />
       )}
       {!noMatch && visible.size === 0 && <EmptyState wholeHistory={history.length === 0} />}
-      {history.length > 0 && (
-        <div className={styles.groups} hidden={visible.size === 0}>
-          {days
-            .filter(({ group }) => drawnDays.has(group.day))
-            .map(({ group, shown }) => (
-              <DayGroupView
-                key={group.day}
-                group={group}
-                shown={shown}
-                visible={visible}
-                heading={shown > 0 ? dayHeading(group.firstAt, drawnAt) : ''}
-                onOpen={setSelectedId}
-              />
-            ))}
-        </div>
-      )}
+      {history.length > 0 && <DayList groups={groups} days={days} visible={visible} drawnAt={drawnAt} onOpen={setSelectedId} />}
 
       {openRecord && <RecordDetailDialog record={openRecord} onClose={() => setSelectedId(null)} onDelete={deleteOpen} now={now} />}
       {confirming && <ClearAllDialog onCancel={() => setConfirming(false)} onConfirm={clearAll} />}
+    </div>
+  );
+}
+
+interface DayListProps {
+  groups: readonly DayGroup[];
+  days: readonly ShownDay[];
+  /** The records of the whole history that the filter and the search let through. */
+  visible: ReadonlySet<HistoryRecord>;
+  /** The instant today and yesterday are judged by. */
+  drawnAt: number;
+  onOpen: (id: string) => void;
+}
+
+/**
+ * The days of a history that holds any. The rows the screen has room for come with it, measured before its first
+ * paint; the others follow, some more with each frame. A history cleared and filled again starts from the first ones.
+ */
+function DayList({ groups, days, visible, drawnAt, onOpen }: DayListProps) {
+  const list = useRef<HTMLDivElement>(null);
+  const [drawnRows, setDrawnRows] = useState(0);
+  // a start on this screen holds the page hidden until it is drawn, and a hidden page has no room to measure
+  useLayoutEffect(() => {
+    revealStartPage();
+    const top = list.current?.getBoundingClientRect().top ?? 0;
+    const rem = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+    setDrawnRows(rowsToFill(window.innerHeight - top, leastRowHeight * rem, firstRows));
+  }, []);
+  const total = groups.reduce((sum, group) => sum + group.items.length, 0);
+  useEffect(() => {
+    if (drawnRows === 0 || drawnRows >= total) return;
+    let current = true;
+    void afterNextPaint().then(() => current && startTransition(() => setDrawnRows(drawnRows + rowsPerFrame)));
+    return () => {
+      current = false;
+    };
+  }, [drawnRows, total]);
+  const drawnDays = useMemo(() => new Set(groups.slice(0, leadingDayCount(groups, drawnRows)).map((group) => group.day)), [groups, drawnRows]);
+  return (
+    <div ref={list} className={styles.groups} hidden={visible.size === 0}>
+      {days
+        .filter(({ group }) => drawnDays.has(group.day))
+        .map(({ group, shown }) => (
+          <DayGroupView
+            key={group.day}
+            group={group}
+            shown={shown}
+            visible={visible}
+            heading={shown > 0 ? dayHeading(group.firstAt, drawnAt) : ''}
+            onOpen={onOpen}
+          />
+        ))}
     </div>
   );
 }

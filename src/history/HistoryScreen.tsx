@@ -21,16 +21,16 @@ import {
   kindCounts,
   kindFilters,
   leadingDayCount,
-  rowsToFill,
   listLine,
   noteFirstLine,
   roomNote,
+  rowsToFill,
   showDays,
   textOf,
   titleOf,
   type DayGroup,
-  type ShownDay,
   type KindFilterKey,
+  type ShownDay,
 } from './history';
 import { recordKinds } from './kinds';
 import { LookBackButton } from './LookBackButton';
@@ -51,7 +51,7 @@ const chipTones: Readonly<Record<KindFilterKey, Tone>> = { all: 'gold', answer: 
 
 // the rows the screen has room for come with it, the others after its first paint, some more with each frame, so that
 // no frame waits on all of them (putting 200 rows in the page at once takes a phone several hundred milliseconds);
-// each row takes at least the height below, in root font sizes, and a screen of the tallest kind shows the count below
+// a row is at least this tall, in root font sizes, and the tallest screen shows no more rows than the count after it
 const leastRowHeight = 5;
 const firstRows = 12;
 const rowsPerFrame = 40;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HistoryRecord, RecordKind } from '../core/state';
-import { filterHistory, groupByDay, kindCounts, leadingDayCount, listLine, listLineLimit, showDays, titleOf, type KindFilterKey } from './history';
+import { filterHistory, groupByDay, kindCounts, leadingDayCount, listLine, listLineLimit, rowsToFill, showDays, titleOf, type KindFilterKey } from './history';
 
 const at = (day: number, hours = 12) => new Date(2025, 2, day, hours).getTime();
 const record = (id: string, kind: RecordKind, createdAt: number): HistoryRecord =>
@@ -88,6 +88,21 @@ describe('leadingDayCount', () => {
 
   it('takes no day of an empty history', () => {
     expect(leadingDayCount([], 24)).toBe(0);
+  });
+});
+
+describe('rowsToFill', () => {
+  it.each([
+    [400, 80, 5],
+    [401, 80, 6],
+    [0, 80, 1],
+    [-200, 80, 1],
+    [5000, 80, 12],
+    // a root font size the page could not read
+    [400, Number.NaN, 12],
+    [400, 0, 12],
+  ])('fills %f px with rows of at least %f px: %i', (room, leastRow, rows) => {
+    expect(rowsToFill(room, leastRow, 12)).toBe(rows);
   });
 });
 

@@ -79,8 +79,10 @@ export function leadingDayCount(groups: readonly DayGroup[], rows: number): numb
   return count === 0 ? groups.length : count;
 }
 
-/** How many rows of at least `leastRow` pixels fill `room` pixels: one at the least, so that a list below the fold
- * still comes with its screen, and no more than `most`. */
+/**
+ * How many rows of at least `leastRow` pixels fill `room` pixels: one at the least, so that a list below the fold
+ * still comes with its screen, and no more than `most`, which is also the count when either size is not a number.
+ */
 export function rowsToFill(room: number, leastRow: number, most: number): number {
   const rows = Math.ceil(room / leastRow);
   return Number.isFinite(rows) ? Math.min(most, Math.max(1, rows)) : most;

@@ -97,3 +97,11 @@ export function watchSurroundings(element: HTMLElement, listener: (surroundings:
     observer.disconnect();
   };
 }
+
+/** The height of the view from an element's top down, and the root's font size, in pixels: what a list fills. */
+export function roomBelow(element: Element): { room: number; rem: number } {
+  return {
+    room: window.innerHeight - element.getBoundingClientRect().top,
+    rem: Number.parseFloat(getComputedStyle(document.documentElement).fontSize),
+  };
+}

@@ -2,6 +2,7 @@ import { memo, startTransition, useDeferredValue, useEffect, useId, useLayoutEff
 import { ChevronRight, MonitorSmartphone, NotebookPen, Trash2 } from 'lucide-react';
 import { BookIcon } from '../common/icons';
 import { afterNextPaint, whenIdle } from '../core/platform';
+import { roomBelow } from '../core/platformLayout';
 import { revealStartPage } from '../core/platformNavigation';
 import { historyLimit, type HistoryRecord } from '../core/state';
 import type { SaveOutcome } from '../core/store';
@@ -215,9 +216,8 @@ function DayList({ groups, days, visible, drawnAt, onOpen }: DayListProps) {
   // a start on this screen holds the page hidden until it is drawn, and a hidden page has no room to measure
   useLayoutEffect(() => {
     revealStartPage();
-    const top = list.current?.getBoundingClientRect().top ?? 0;
-    const rem = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-    setDrawnRows(rowsToFill(window.innerHeight - top, leastRowHeight * rem, firstRows));
+    const view = list.current && roomBelow(list.current);
+    setDrawnRows(view ? rowsToFill(view.room, leastRowHeight * view.rem, firstRows) : firstRows);
   }, []);
   const total = groups.reduce((sum, group) => sum + group.items.length, 0);
   useEffect(() => {

@@ -183,7 +183,7 @@ try {
 
 const notes = {
   first: `The title face, cut into slices by unicode-range so that a screen fetches only those of the characters it draws; each slice is one variable file for the weights ${weightRange}. These are the slices of the screens' first views; fontsLater.css has the rest.`,
-  later: `The other slices of the title face (see fonts.css): main.tsx declares them after the first paint, as their ranges are long.`,
+  later: `The other slices of the title face (see fonts.css): platformFaces.ts declares them once the page is idle, as their ranges are long.`,
 };
 for (const [part, start] of [
   ['first', 0],

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { projectRoot } from './textCharacters.mjs';
 
-/** The screens' first views' slices, declared up front, and the others, which main.tsx declares after the first paint. */
+/** The screens' first views' slices, declared up front, and the others, which platformFaces.ts declares once the page is idle. */
 export const fontCss = { first: 'src/styles/fonts.css', later: 'src/styles/fontsLater.css' };
 export const sliceFolder = 'assets/fonts';
 

@@ -38,5 +38,3 @@ if (container.firstElementChild && parseRoute(container.getAttribute(drawnScreen
 }
 
 registerOfflineWorker();
-// the title face's slices for dialogs and readings: their long ranges would hold up the first paint
-void import('./styles/fontsLater.css');

@@ -3,6 +3,7 @@ import { BottomNav } from './BottomNav';
 import { Phrased } from '../common/Phrased';
 import { prepareSegmenter } from '../common/phrases';
 import { prefetchScreenFiles, whenIdle } from '../core/platform';
+import { declareLaterFaces } from '../core/platformFaces';
 import { installBackButtonRule, installDialogSteps, revealStartPage, scrollPageToTop } from '../core/platformNavigation';
 import { parseRoute, type ScreenName } from './routes';
 import { ScreenView } from './ScreenView';
@@ -34,10 +35,12 @@ export function AppShell({ startHash }: { startHash?: string }) {
     const stopFetching = prefetchScreenFiles();
     const stopAbout = whenIdle(() => void loadAbout().catch(() => undefined));
     const stopSegmenter = whenIdle(prepareSegmenter);
+    const stopFaces = whenIdle(() => void declareLaterFaces());
     return () => {
       stopFetching();
       stopAbout();
       stopSegmenter();
+      stopFaces();
     };
   }, []);
 

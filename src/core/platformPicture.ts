@@ -1,5 +1,6 @@
 import { canvasMeasure, fontOf, paintPicture, type PictureFaces } from '../common/picturePainter';
 import { layoutPicture, pictureHeight, pictureType, pictureWidth, titleFaceText, type PictureContent, type PictureOptions } from '../common/sharePicture';
+import { declareLaterFaces } from './platformFaces';
 
 /** Draws a result's picture on the canvas, once what it needs has loaded; nothing is drawn once the signal has aborted. */
 export type PictureRenderer = (canvas: HTMLCanvasElement, content: PictureContent, options: PictureOptions, signal: AbortSignal) => Promise<void>;
@@ -17,6 +18,8 @@ function themeFaces(): PictureFaces {
 /** Fetches the title face's slices that hold these characters; a canvas does not wait for a face as a page does. */
 async function loadTitleFace(faces: PictureFaces, text: string): Promise<void> {
   if (typeof document.fonts?.load !== 'function') return;
+  // a picture may be asked for before the page has declared the slices of all its characters
+  await declareLaterFaces();
   try {
     await document.fonts.load(`600 48px ${faces.title}`, text);
   } catch {

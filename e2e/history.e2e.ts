@@ -393,6 +393,7 @@ describe('a start on the History with 200 records', () => {
     rows: number;
     lowest: number;
     lastDay: number;
+    at: number;
   }
   const records = (now: number) =>
     Array.from({ length: 200 }, (_, index) => ({
@@ -408,31 +409,44 @@ describe('a start on the History with 200 records', () => {
     [390, 780],
     [1280, 860],
     [2560, 1440],
-  ])('at %i × %i px has in its first frame the rows that fill the screen and the days that hold them, not many more', async (width, height) => {
-    const app = await newApp({ width, height });
-    const page = await app.open('#/');
-    await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, JSON.stringify({ version: 1, history: records(await pageNow(page)), lastAnswer: null })]);
-    // looked at in the task that puts the first rows in, before the browser paints them
-    await page.addInitScript(() => {
-      const observer = new MutationObserver(() => {
-        const rows = [...document.querySelectorAll('button[aria-label^="查看答案之书记录："]')].map((row) => row.getBoundingClientRect());
-        if (rows.length === 0) return;
-        observer.disconnect();
-        const days = [...document.querySelectorAll('section[aria-labelledby]')].map((day) => day.getBoundingClientRect().top);
-        Object.assign(window, { zhaoxiFirstRows: { rows: rows.length, lowest: Math.max(...rows.map((row) => row.bottom)), lastDay: Math.max(...days) } });
+  ])(
+    'at %i × %i px has in its first frame the rows that fill the screen and the days that hold them, not many more, and no later faces',
+    async (width, height) => {
+      const app = await newApp({ width, height });
+      const page = await app.open('#/');
+      await page.evaluate(
+        ([k, v]) => localStorage.setItem(k, v),
+        [key, JSON.stringify({ version: 1, history: records(await pageNow(page)), lastAnswer: null })],
+      );
+      // looked at in the task that puts the first rows in, before the browser paints them
+      await page.addInitScript(() => {
+        const observer = new MutationObserver(() => {
+          const rows = [...document.querySelectorAll('button[aria-label^="查看答案之书记录："]')].map((row) => row.getBoundingClientRect());
+          if (rows.length === 0) return;
+          observer.disconnect();
+          const days = [...document.querySelectorAll('section[aria-labelledby]')].map((day) => day.getBoundingClientRect().top);
+          Object.assign(window, {
+            zhaoxiFirstRows: { rows: rows.length, lowest: Math.max(...rows.map((row) => row.bottom)), lastDay: Math.max(...days), at: performance.now() },
+          });
+        });
+        observer.observe(document, { childList: true, subtree: true });
       });
-      observer.observe(document, { childList: true, subtree: true });
-    });
-    await page.evaluate(() => history.replaceState(null, '', '#/history'));
-    await page.reload();
-    const first = await page
-      .waitForFunction(() => (window as unknown as { zhaoxiFirstRows?: FirstRows }).zhaoxiFirstRows)
-      .then((handle) => handle.jsonValue() as Promise<FirstRows>);
-    expect(first.rows).toBeLessThan(200);
-    expect(first.lowest).toBeGreaterThanOrEqual(height);
-    // counted at the least height a row takes, they may bring a day that starts a little below the screen
-    expect(first.lastDay).toBeLessThan(height * 1.5);
-    await expect.poll(() => items(page).count()).toBe(200);
-    expect(app.errors).toEqual([]);
-  });
+      await page.evaluate(() => history.replaceState(null, '', '#/history'));
+      await page.reload();
+      const first = await page
+        .waitForFunction(() => (window as unknown as { zhaoxiFirstRows?: FirstRows }).zhaoxiFirstRows)
+        .then((handle) => handle.jsonValue() as Promise<FirstRows>);
+      expect(first.rows).toBeLessThan(200);
+      expect(first.lowest).toBeGreaterThanOrEqual(height);
+      // counted at the least height a row takes, they may bring a day that starts a little below the screen
+      expect(first.lastDay).toBeLessThan(height * 1.5);
+      await expect.poll(() => items(page).count()).toBe(200);
+      // the title face's slices of dialogs and readings are declared after that frame, not read before it
+      const laterFaces = () =>
+        page.evaluate(() => performance.getEntriesByType('resource').find((entry) => /\/fontsLater-[^/]*\.css$/.test(entry.name))?.startTime ?? null);
+      await expect.poll(laterFaces).not.toBeNull();
+      expect(await laterFaces()).toBeGreaterThan(first.at);
+      expect(app.errors).toEqual([]);
+    },
+  );
 });

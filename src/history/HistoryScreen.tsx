@@ -212,16 +212,21 @@ interface DayListProps {
  */
 function DayList({ groups, days, visible, drawnAt, onOpen }: DayListProps) {
   const list = useRef<HTMLDivElement>(null);
-  const [drawnRows, setDrawnRows] = useState(0);
+  // the newest day first
+  const [drawnRows, setDrawnRows] = useState(1);
   // a start on this screen holds the page hidden until it is drawn, and a hidden page has no room to measure
   useLayoutEffect(() => {
     revealStartPage();
-    const view = list.current && roomBelow(list.current);
-    setDrawnRows(view ? rowsToFill(view.room, leastRowHeight * view.rem, firstRows) : firstRows);
+    const element = list.current;
+    if (!element) return;
+    const { room, rem } = roomBelow(element);
+    const rows = rowsToFill(room, leastRowHeight * rem, firstRows);
+    // drawn again before the paint only for the days after the newest that the screen has room for
+    if (rows > element.querySelectorAll('li').length) setDrawnRows(rows);
   }, []);
   const total = groups.reduce((sum, group) => sum + group.items.length, 0);
   useEffect(() => {
-    if (drawnRows === 0 || drawnRows >= total) return;
+    if (drawnRows >= total) return;
     let current = true;
     void afterNextPaint().then(() => current && startTransition(() => setDrawnRows(drawnRows + rowsPerFrame)));
     return () => {

@@ -75,7 +75,6 @@ describe('leadingDayCount', () => {
   const groups = groupByDay([...history, record('f', 'iching', at(5, 9))]);
 
   it.each([
-    [0, 0],
     [1, 1],
     [3, 1],
     [4, 2],

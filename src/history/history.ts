@@ -73,7 +73,6 @@ export function showDays(history: readonly HistoryRecord[], groups: readonly Day
 
 /** How many of the first days it takes to hold `rows` records, or all of them when they hold fewer. */
 export function leadingDayCount(groups: readonly DayGroup[], rows: number): number {
-  if (rows <= 0) return 0;
   let total = 0;
   const count = groups.findIndex((group) => (total += group.items.length) >= rows) + 1;
   return count === 0 ? groups.length : count;

@@ -410,7 +410,7 @@ describe('a start on the History with 200 records', () => {
     [1280, 860],
     [2560, 1440],
   ])(
-    'at %i × %i px has in its first frame the rows that fill the screen and the days that hold them, not many more, and no later faces',
+    'at %i × %i px has in its first frame the rows that fill the screen and the days that hold them, not many more, from a few files, and no later faces',
     async (width, height) => {
       const app = await newApp({ width, height });
       const page = await app.open('#/');
@@ -441,6 +441,13 @@ describe('a start on the History with 200 records', () => {
       // counted at the least height a row takes, they may bring a day that starts a little below the screen
       expect(first.lastDay).toBeLessThan(height * 1.5);
       await expect.poll(() => items(page).count()).toBe(200);
+      // beside the start page's code, the screen's own file and one each of the parts and the icons that screens share
+      const fetchedFirst = await page.evaluate(
+        (at) => performance.getEntriesByType('resource').flatMap((entry) => (entry.startTime < at ? [new URL(entry.name).pathname] : [])),
+        first.at,
+      );
+      expect(fetchedFirst.filter((path) => /^\/assets\/[^/]+\.js$/.test(path)).length).toBeLessThanOrEqual(4);
+      expect(fetchedFirst.filter((path) => /^\/assets\/[^/]+\.css$/.test(path)).length).toBeLessThanOrEqual(2);
       // the title face's slices of dialogs and readings are declared after that frame, not read before it
       const laterFaces = () =>
         page.evaluate(() => performance.getEntriesByType('resource').find((entry) => /\/fontsLater-[^/]*\.css$/.test(entry.name))?.startTime ?? null);
